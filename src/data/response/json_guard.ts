@@ -1,0 +1,55 @@
+// Strict readers for decoded JSON: one value of the wrong type fails the whole record.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`expected a JSON object, got ${describe(value)}`);
+  return value;
+}
+
+/** A string or null/missing; any other JSON type throws. */
+export function optString(map: JsonObject, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a string, got ${describe(value)}`);
+  return value;
+}
+
+/** A boolean or null/missing; any other JSON type throws. */
+export function optBool(map: JsonObject, key: string): boolean | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
+  return value;
+}
+
+/** An integer or null/missing; a fraction or any other type throws. */
+export function optInt(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}" must be an integer, got ${describe(value)}`);
+  }
+  return value;
+}
+
+/** Any JSON value converted to its text form; null/missing stays absent. */
+export function optAnyText(map: JsonObject, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}

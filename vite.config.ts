@@ -1,0 +1,44 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Media is immutable per URL, so the worker serves it cache-first: <img>, <video>, downloads and
+// "apply wallpaper" then share one disk copy.
+const mediaPattern = /\/(img|media)\//;
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      injectRegister: null,
+      registerType: 'autoUpdate',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,webp,png,woff2,json}'],
+        navigateFallbackDenylist: [/^\/(api|img|media|device|remote-config|translate|collections)/],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => mediaPattern.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velmora-media',
+              rangeRequests: true,
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 2000 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // The log line names the calling class and method, so minification must keep names.
+      output: { keepNames: true },
+    },
+  },
+  worker: { format: 'es' },
+  server: { port: 5173 },
+});
