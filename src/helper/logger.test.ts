@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Logger } from './logger';
+
+const lines: string[] = [];
+Logger.sink = (line) => lines.push(line);
+
+afterEach(() => {
+  lines.length = 0;
+  Logger.level = 0;
+});
+
+class WallpaperLoader {
+  load(): void {
+    Logger.info('page 3 loaded');
+  }
+}
+
+function topLevelCaller(): void {
+  Logger.error('plain');
+}
+
+describe('Logger', () => {
+  it('names the calling class and method and the local time without leading zeros', () => {
+    const stack = 'Error\n    at Logger.debug (x.js:1:1)\n    at MainBloc._mapToInit (y.js:2:2)';
+    const line = Logger.format('DEBUG', 'hello', stack, new Date(2026, 0, 5, 7, 8, 9, 45));
+    expect(line).toBe('Reader ConsoleLog - Type.DEBUG - 2026/1/5 7:8:9:45 - MainBloc - _mapToInit : hello');
+  });
+
+  it('reads the caller from a real call stack', () => {
+    new WallpaperLoader().load();
+    expect(lines[0]).toMatch(
+      /^Reader ConsoleLog - Type\.INFO - \S+ \S+ - WallpaperLoader - load : page 3 loaded$/,
+    );
+  });
+
+  it('prints the bare message for a caller without a class', () => {
+    topLevelCaller();
+    expect(lines).toEqual(['plain']);
+  });
+
+  it('drops messages below the level threshold', () => {
+    Logger.level = 2;
+    new WallpaperLoader().load();
+    topLevelCaller();
+    expect(lines).toEqual(['plain']);
+  });
+
+  it('never throws when the sink fails', () => {
+    const sink = Logger.sink;
+    Logger.sink = () => {
+      throw new Error('console gone');
+    };
+    expect(() => Logger.debug('x')).not.toThrow();
+    Logger.sink = sink;
+  });
+});
