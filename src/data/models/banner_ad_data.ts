@@ -1,4 +1,4 @@
-import { asJsonObject, optBool, optString } from '../response/json_guard';
+import { asJsonObject, optAnyText, optBool } from '../response/json_guard';
 
 /** The house banner of remote configuration. */
 export class BannerAdData {
@@ -10,6 +10,6 @@ export class BannerAdData {
 
   static fromJson(json: unknown): BannerAdData {
     const map = asJsonObject(json);
-    return new BannerAdData(optString(map, 'url'), optString(map, 'banner'), optBool(map, 'enable'));
+    return new BannerAdData(optAnyText(map, 'url'), optAnyText(map, 'banner'), optBool(map, 'enable'));
   }
 }
