@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Icon } from './icons';
+
+function pathOf(container: HTMLElement): string | null {
+  return container.querySelector('path')?.getAttribute('d') ?? null;
+}
+
+describe('Icon', () => {
+  it('is an image named by its title', () => {
+    render(<Icon name="favorite" title="Add to favourites" />);
+
+    const icon = screen.getByRole('img', { name: 'Add to favourites' });
+    expect(icon).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('is hidden from assistive technology without a title', () => {
+    const { container } = render(<Icon name="search" />);
+
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(container.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('draws in the current text colour at 24 by default, or in the size and colour given', () => {
+    const { container, rerender } = render(<Icon name="download" />);
+    const svg = container.querySelector('svg');
+    expect(svg).toHaveAttribute('fill', 'currentColor');
+    expect(svg).toHaveAttribute('width', '24');
+
+    rerender(<Icon name="download" size={12} color="#4CAF50" className="dock" />);
+    expect(svg).toHaveAttribute('fill', '#4CAF50');
+    expect(svg).toHaveAttribute('height', '12');
+    expect(svg).toHaveClass('dock');
+  });
+
+  it('swaps the outlined heart and star for their filled glyphs', () => {
+    for (const name of ['favorite', 'star'] as const) {
+      const outline = pathOf(render(<Icon name={name} />).container);
+      const filled = pathOf(render(<Icon name={name} filled />).container);
+      expect(outline).toBeTruthy();
+      expect(filled).toBeTruthy();
+      expect(filled).not.toBe(outline);
+    }
+  });
+
+  it('keeps the outlined glyph when an icon has no filled form', () => {
+    const outline = pathOf(render(<Icon name="lock" />).container);
+    const filled = pathOf(render(<Icon name="lock" filled />).container);
+    expect(filled).toBe(outline);
+  });
+
+  it('draws different geometry for different names', () => {
+    const play = pathOf(render(<Icon name="play_arrow" />).container);
+    const pause = pathOf(render(<Icon name="pause" />).container);
+    expect(play).not.toBe(pause);
+  });
+});
