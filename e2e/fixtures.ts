@@ -1,0 +1,79 @@
+// Each worker starts its own backend on a free loopback port with the small fixture dataset, and
+// every page fails its test on any console error.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { startServer } from '../server/app';
+
+export interface Backend {
+  url: string;
+}
+
+interface Fixtures {
+  /** Console errors the test expects (matched against the message text). */
+  allowConsoleErrors: RegExp[];
+  remoteConfigOverrides: Record<string, string | null>;
+}
+
+export const test = base.extend<Fixtures, { backend: Backend }>({
+  allowConsoleErrors: [[], { option: true }],
+  remoteConfigOverrides: [{}, { option: true }],
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+      const server = await startServer({
+        dataDir,
+        distDir: 'dist',
+        dataset: 'fixture',
+        port: 0,
+        host: '127.0.0.1',
+        logger: false,
+      });
+      await use({ url: server.url });
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+  page: async ({ page, allowConsoleErrors, remoteConfigOverrides }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowConsoleErrors.some((pattern) => pattern.test(text))) errors.push(text);
+    });
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    if (Object.keys(remoteConfigOverrides).length > 0)
+      await overrideRemoteConfig(page, remoteConfigOverrides);
+    await use(page);
+    expect(errors, 'console errors').toEqual([]);
+  },
+});
+
+/** Serves the remote configuration with some entries replaced (null removes one). */
+export async function overrideRemoteConfig(
+  page: Page,
+  overrides: Record<string, string | null>,
+): Promise<void> {
+  await page.route('**/remote-config', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { entries: Record<string, string> };
+    for (const [key, value] of Object.entries(overrides)) {
+      if (value === null) delete body.entries[key];
+      else body.entries[key] = value;
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** The route on top of the navigator. */
+export function currentRoute(page: Page) {
+  return page.locator('[data-route][data-current="true"]');
+}
+
+export { expect };

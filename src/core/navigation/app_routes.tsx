@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import { getIt } from '../../di/app_injector';
+import { appNavigator, type RouteArguments, type RouteSettings } from './navigator';
+
+/** Screens are registered as factories under their route name. */
+export const ScreenToken = Symbol('Screen');
+export type ScreenFactory = () => ReactElement;
+
+/** An unknown route shows this: white, empty, closed by the back key. */
+export function BlankPage(): ReactElement {
+  return <div className="blank-page" />;
+}
+
+export const AppRoutes = {
+  getRoute(settings: RouteSettings): ReactElement {
+    try {
+      if (getIt.isRegistered(ScreenToken, settings.name)) {
+        return getIt.get<ScreenFactory>(ScreenToken, settings.name)();
+      }
+    } catch {
+      // Falls through to the blank page, like an unknown name.
+    }
+    return <BlankPage />;
+  },
+
+  pushNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | undefined> {
+    return appNavigator.pushNamed<T>(name, options);
+  },
+
+  pushReplacementNamed(name: string): void {
+    appNavigator.pushReplacementNamed(name);
+  },
+
+  popScreen(result?: unknown): void {
+    appNavigator.popScreen(result);
+  },
+};
+
+export const { pushNamed, pushReplacementNamed, popScreen } = AppRoutes;

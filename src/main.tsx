@@ -1,0 +1,47 @@
+import '@fontsource/poppins/300.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/900.css';
+import './styles.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AdsManager } from './ads/ads_manager';
+import { AppConfig } from './config/app_config';
+import { Bloc } from './core/bloc/bloc';
+import { FcmManager } from './core/fcm_manager';
+import { appNavigator } from './core/navigation/navigator';
+import { AppLocalizationDelegate, resolveDeviceLocale } from './generated/l10n';
+import { PreferenceManager } from './helper/PreferenceManager';
+import { MyAppView } from './my_app';
+import { createBackKeySource } from './platform/back_key';
+import { initPlatformServices } from './platform/platform_services';
+
+/** Watches every state machine; it adds no behaviour of its own. */
+const AppBlocLoggingObserver = {};
+
+async function main(): Promise<void> {
+  Bloc.observer = AppBlocLoggingObserver;
+  document.documentElement.style.setProperty('--status-bar', 'transparent');
+  AdsManager.instance.initAds();
+  await initPlatformServices();
+  await PreferenceManager.instance.init();
+  await AppConfig.instance.configApp();
+  void FcmManager.init();
+  AppLocalizationDelegate.load(resolveDeviceLocale(navigator.languages));
+  appNavigator.attach(createBackKeySource());
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root');
+  createRoot(container).render(
+    <StrictMode>
+      <MyAppView />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  // No root view after a failed start-up step; say so instead of leaving a blank page.
+  console.error('Velmora failed to start', error);
+  const container = document.getElementById('root');
+  if (container) container.textContent = 'Velmora could not start. Please reload the page.';
+});

@@ -1,0 +1,146 @@
+import { AdsManager } from '../../../ads/ads_manager';
+import { AppAdmodAds } from '../../../ads/app_admod_ads';
+import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
+import { AppConfig } from '../../../config/app_config';
+import { settings } from '../../../config/settings';
+import { AppAnalytics } from '../../../core/app_analytics';
+import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
+import { S } from '../../../generated/l10n';
+import { PreferenceManager } from '../../../helper/PreferenceManager';
+import { adsSdk, type ConsentService } from '../../../platform/ads/ads_sdk';
+import { RemoteConfigService } from '../../../remote_config_service';
+
+export type SplashExit = '/language' | '/intro' | '/home';
+
+export interface SplashDeps {
+  remoteConfig: RemoteConfigService;
+  preferences: PreferenceManager;
+  consent: ConsentService;
+  versionCode: number;
+  showForceUpdate: () => void;
+  leave: (route: SplashExit) => void;
+  log: (line: string) => void;
+}
+
+export function defaultSplashDeps(handlers: Pick<SplashDeps, 'showForceUpdate' | 'leave'>): SplashDeps {
+  return {
+    remoteConfig: RemoteConfigService.instance,
+    preferences: PreferenceManager.instance,
+    consent: adsSdk.consent,
+    versionCode: AppConfig.instance.versionCode,
+    log: (line) => console.log(line),
+    ...handlers,
+  };
+}
+
+/** The splash screen's decisions: configuration, consent, forced update, then one of three exits. */
+export class SplashFlow {
+  private forceUpdateChecked = false;
+  private left = false;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  async init(): Promise<void> {
+    const { remoteConfig } = this.deps;
+    try {
+      await remoteConfig.setup();
+    } catch (error) {
+      // Without the service (no network on a first start) go on with the values at hand.
+      this.deps.log(`remoteConfig.fetchAndActivate failed ${String(error)}`);
+    }
+    void AppAnalytics.logEvent('eventSplashInit');
+    void remoteConfig.fetchConfig();
+    remoteConfig.fetchOtherConfig();
+    await remoteConfig.fetchAdmodConfig();
+    this.checkConsentForm();
+  }
+
+  checkConsentForm(): void {
+    this.deps.consent
+      .requestConsentInfoUpdate({ testDeviceIds: [settings.consentTestDeviceId], debugGeography: 'EEA' })
+      .then(
+        () => {
+          this.deps.log('====================== checkConsentForm');
+          this.loadForm();
+        },
+        (error: unknown) => {
+          this.deps.log(`====================== checkConsentForm error ${String(error)}`);
+          this.checkForceUpdate();
+        },
+      );
+  }
+
+  loadForm(): void {
+    this.deps.consent.loadConsentForm().then(
+      (form) => {
+        this.deps.log(`====================== loadConsentForm ${form.status}`);
+        if (form.status !== 'required') {
+          this.checkForceUpdate();
+          return;
+        }
+        form.show().then(
+          (error) => {
+            this.deps.log(
+              `====================== SHOW form error ${error === null ? 'null' : String(error)}`,
+            );
+            this.checkForceUpdate();
+          },
+          (error: unknown) => {
+            this.deps.log(`====================== SHOW form error ${String(error)}`);
+            this.checkForceUpdate();
+          },
+        );
+      },
+      (error: unknown) => {
+        this.deps.log(
+          `====================== loadConsentForm form error ${error instanceof Error ? error.message : String(error)}`,
+        );
+        this.checkForceUpdate();
+      },
+    );
+  }
+
+  /** Runs once, whichever consent path leads here. */
+  checkForceUpdate(): void {
+    if (this.forceUpdateChecked) return;
+    this.forceUpdateChecked = true;
+    if (this.mustUpdate()) {
+      this.deps.showForceUpdate();
+      return;
+    }
+    this.handleOpenAds();
+  }
+
+  private mustUpdate(): boolean {
+    try {
+      const map = asJsonObject(JSON.parse(this.deps.remoteConfig.getForceUpdate()));
+      const force = optBool(map, 'force_update') ?? false;
+      const minVersion = optInt(map, 'min_version') ?? 0;
+      return force && minVersion > this.deps.versionCode;
+    } catch {
+      return false;
+    }
+  }
+
+  handleOpenAds(): void {
+    this.deps.log('===================================== handleOpenAds');
+    const first = this.deps.preferences.getFirstOpen();
+    const alwaysIntro = this.deps.remoteConfig.alwaysShowIntroScreen;
+    if (first) {
+      AdsManager.instance.loadNativeAdsLanguageScreen('WallpaperNativeAdsMedium', AppAdmodAds.getNativeAds);
+    } else {
+      S.load({ languageCode: this.deps.preferences.getLanguage() ?? 'en' });
+    }
+    if (alwaysIntro || first) AdsManager.instance.loadLargeNativeAds();
+    void AppOpenAdManager.instance.loadAd({
+      callBack: () =>
+        AppOpenAdManager.instance.showAdIfAvailable({ callback: () => this.leave(first, alwaysIntro) }),
+    });
+  }
+
+  private leave(first: boolean, alwaysIntro: boolean): void {
+    if (this.left) return;
+    this.left = true;
+    this.deps.leave(first ? '/language' : alwaysIntro ? '/intro' : '/home');
+  }
+}
