@@ -1,0 +1,111 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { Icon } from '../presentation/widgets/icons';
+import { isWebUrl } from '../platform/url_launcher/url_launcher';
+import './image_helper.css';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** The moving light sweep shown while something loads. */
+export function Shimmer({ className, style }: { className?: string; style?: CSSProperties }): ReactElement {
+  return <div className={`shimmer ${className ?? ''}`} style={style} aria-hidden="true" />;
+}
+
+function NetworkImage({
+  url,
+  boxFit,
+  height,
+  alt,
+}: {
+  url: string | undefined;
+  boxFit: BoxFit;
+  height?: number;
+  alt: string;
+}): ReactElement {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setStatus('loading');
+  }
+  // Only web addresses become media sources; anything else shows the error icon.
+  const usable = isWebUrl(url);
+  const failed = !usable || status === 'failed';
+  return (
+    <div className="network-image" style={height === undefined ? undefined : { height }}>
+      {usable ? (
+        <img
+          className={`network-image__img${status === 'loaded' ? ' is-loaded' : ''}`}
+          src={url}
+          alt={alt}
+          style={{ objectFit: boxFit }}
+          decoding="async"
+          loading="lazy"
+          draggable={false}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
+      {status === 'loading' && usable ? <Shimmer className="network-image__placeholder" /> : null}
+      {failed ? (
+        <div className="network-image__error" role="img" aria-label="Image failed to load">
+          <Icon name="broken_image" size={32} color="rgba(255,255,255,0.6)" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export const ImageHelper = {
+  /**
+   * A network picture through the shared media cache. Browsers do not let a page set
+   * "User-Agent"; the configured value is sent by the phone builds' image loader.
+   */
+  loadCacheImage(
+    url: string | undefined,
+    options: { boxFit?: BoxFit; height?: number; alt?: string } = {},
+  ): ReactElement {
+    return (
+      <NetworkImage
+        url={url}
+        boxFit={options.boxFit ?? 'cover'}
+        height={options.height}
+        alt={options.alt ?? ''}
+      />
+    );
+  },
+
+  /** An asset of the app; SVGs are tinted through a mask when a colour is given. */
+  loadAccessImage(
+    path: string,
+    options: { boxFit?: BoxFit; color?: string; height?: number; width?: number; alt?: string } = {},
+  ): ReactElement {
+    const { boxFit = 'cover', color, height, width, alt = '' } = options;
+    if (path.endsWith('.svg') && color) {
+      return (
+        <span
+          className="asset-image--tinted"
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+          aria-hidden={alt ? undefined : true}
+          style={{
+            width,
+            height,
+            backgroundColor: color,
+            mask: `url("${path}") center / ${boxFit === 'cover' ? 'cover' : 'contain'} no-repeat`,
+            WebkitMask: `url("${path}") center / ${boxFit === 'cover' ? 'cover' : 'contain'} no-repeat`,
+          }}
+        />
+      );
+    }
+    return (
+      <img
+        src={path}
+        alt={alt}
+        width={width}
+        height={height}
+        style={{ objectFit: boxFit }}
+        draggable={false}
+      />
+    );
+  },
+};
