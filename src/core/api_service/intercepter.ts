@@ -75,8 +75,7 @@ function paramsText(params: unknown): string {
       ? [...params.entries()]
       : Object.entries(params as Record<string, unknown>);
   const parts = entries.map(
-    ([name, value]) =>
-      `${name}: ${name.toLowerCase() === apiKeyParam ? apiKeyMask : textOf(value as unknown)}`,
+    ([name, value]) => `${name}: ${name.toLowerCase() === apiKeyParam ? apiKeyMask : textOf(value)}`,
   );
   return `{${parts.join(', ')}}`;
 }
@@ -117,33 +116,52 @@ function keysOf(config: InternalAxiosRequestConfig | undefined): string[] {
   return keys;
 }
 
+// Logging must never alter the event it describes, so a line that cannot be built is skipped.
+// The hooks call Logger themselves: the log line names the calling class and method.
+function built(build: () => string[]): string[] {
+  try {
+    return build();
+  } catch {
+    return [];
+  }
+}
+
+function requestLines(config: InternalAxiosRequestConfig): string[] {
+  const keys = keysOf(config);
+  const method = (config.method ?? 'get').toUpperCase();
+  const lines = [`*** Request ***\nREQUEST[${method}] => ${maskApiKey(requestUri(config))}`];
+  if (method === 'GET') lines.push(`*** PARAMS ***\n${paramsText(config.params)}`);
+  return lines.map((line) => redact(line, keys));
+}
+
+function responseLines(response: AxiosResponse): string[] {
+  const uri = finalUri(response);
+  const keys = [...keysOf(response.config), ...apiKeysIn(uri)];
+  const line = `*** Response ***\nRESPONSE[${response.status}] => ${maskApiKey(uri)}\n${textOf(response.data)}`;
+  return [redact(line, keys)];
+}
+
+function errorLines(error: AxiosError): string[] {
+  const response = error.response;
+  const status = response ? String(response.status) : 'null';
+  const path = response ? pathOf(finalUri(response)) : 'null';
+  return [redact(`ERROR[${status}] => PATH: ${path}`, keysOf(error.config))];
+}
+
 /** Logs every request, response and error of the shared client, then passes it on unchanged. */
 export class CustomInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const keys = keysOf(config);
-    const method = (config.method ?? 'get').toUpperCase();
-    Logger.info(redact(`*** Request ***\nREQUEST[${method}] => ${maskApiKey(requestUri(config))}`, keys));
-    if (method === 'GET') Logger.info(redact(`*** PARAMS ***\n${paramsText(config.params)}`, keys));
+    for (const line of built(() => requestLines(config))) Logger.info(line);
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const uri = finalUri(response);
-    const keys = [...keysOf(response.config), ...apiKeysIn(uri)];
-    Logger.info(
-      redact(
-        `*** Response ***\nRESPONSE[${response.status}] => ${maskApiKey(uri)}\n${textOf(response.data)}`,
-        keys,
-      ),
-    );
+    for (const line of built(() => responseLines(response))) Logger.info(line);
     return response;
   }
 
   onError(error: AxiosError): Promise<never> {
-    const response = error.response;
-    const status = response ? String(response.status) : 'null';
-    const path = response ? pathOf(finalUri(response)) : 'null';
-    Logger.error(redact(`ERROR[${status}] => PATH: ${path}`, keysOf(error.config)));
+    for (const line of built(() => errorLines(error))) Logger.error(line);
     return Promise.reject(error);
   }
 }
