@@ -14,17 +14,18 @@ export function asJsonObject(value: unknown): JsonObject {
 /** A string or null/missing; any other JSON type throws. */
 export function optString(map: JsonObject, key: string): string | undefined {
   const value = map[key];
+  // The common case first: this runs for every field of every catalogue record.
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a string, got ${describe(value)}`);
-  return value;
+  throw new TypeError(`"${key}" must be a string, got ${describe(value)}`);
 }
 
 /** A boolean or null/missing; any other JSON type throws. */
 export function optBool(map: JsonObject, key: string): boolean | undefined {
   const value = map[key];
+  if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
-  return value;
+  throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
 }
 
 /** An integer or null/missing; a fraction or any other type throws. */

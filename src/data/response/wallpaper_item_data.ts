@@ -69,10 +69,12 @@ export class WallpaperItemData {
   image?: string;
   isVip = false;
 
-  constructor(fields: WallpaperItemFields = {}) {
-    for (const name of wallpaperTextFields) {
-      const value = fields[name];
-      if (value !== undefined && value !== null) this[name] = value;
+  constructor(fields?: WallpaperItemFields) {
+    if (fields) {
+      for (const name of wallpaperTextFields) {
+        const value = fields[name];
+        if (value !== undefined && value !== null) this[name] = value;
+      }
     }
   }
 
@@ -84,9 +86,26 @@ export class WallpaperItemData {
   /** Strict: a field holding anything but a string or null throws. */
   static fromJson(json: unknown): WallpaperItemData {
     const map = asJsonObject(json);
-    const fields: WallpaperItemFields = {};
-    for (const name of wallpaperTextFields) fields[name] = optString(map, jsonKeys[name]);
-    const item = new WallpaperItemData(fields);
+    // Written out field by field: catalogue pages run to thousands of records.
+    const item = new WallpaperItemData();
+    item.imageId = optString(map, 'image_id');
+    item.imageName = optString(map, 'image_name');
+    item.imageUpload = optString(map, 'image_upload');
+    item.imageUrl = optString(map, 'image_url');
+    item.type = optString(map, 'type');
+    item.resolution = optString(map, 'resolution');
+    item.size = optString(map, 'size');
+    item.mime = optString(map, 'mime');
+    item.views = optString(map, 'views');
+    item.downloads = optString(map, 'downloads');
+    item.featured = optString(map, 'featured');
+    item.tags = optString(map, 'tags');
+    item.categoryId = optString(map, 'category_id');
+    item.categoryName = optString(map, 'category_name');
+    item.lastUpdate = optString(map, 'last_update');
+    item.thumb = optString(map, 'thumb');
+    item.image_m = optString(map, 'image_m');
+    item.image = optString(map, 'image');
     item.isVip = optBool(map, 'is_vip') ?? false;
     return item;
   }
