@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_API_KEY, DEFAULT_HOST, parseHttpUrl, parseOrigin } from './config';
+import { createSampleContent } from './content/catalogue';
+import { type CatalogueCounts, type DatasetName, resolveCounts } from './content/counts';
+import { MediaCache } from './media_cache';
+import { maskApiKey } from './origin';
+import { registerAppStatic } from './routes/app_static';
+import { registerCatalogue } from './routes/catalogue';
+import { registerCollections } from './routes/collections';
+import { sendError } from './routes/errors';
+import { registerMedia } from './routes/media';
+import { registerRemoteConfig } from './routes/remote_config';
+import { registerTranslate } from './routes/translate';
+import { CollectionStore } from './store';
+
+export interface ServerOptions {
+  /** Holds the SQLite collections and the cache of generated pictures. */
+  dataDir: string;
+  /** The built app; without it "/" explains how to build. */
+  distDir?: string;
+  apiKey?: string;
+  dataset?: DatasetName;
+  /** Bigger or smaller sample content than the dataset's own counts, for benchmarks. */
+  counts?: Partial<CatalogueCounts>;
+  /** Origin written into absolute addresses instead of the request's own. */
+  publicOrigin?: string;
+  /** Replaces remote configuration values; null removes a key. */
+  remoteConfigOverrides?: Record<string, string | null>;
+  logger?: boolean;
+  /** A LibreTranslate-compatible /translate address used for texts outside the memory. */
+  translateUpstream?: string;
+  port?: number;
+  host?: string;
+}
+
+/** The committed sample clips and sounds. */
+export const COMMITTED_MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const publicOrigin = options.publicOrigin ? parseOrigin(options.publicOrigin, 'publicOrigin') : undefined;
+  const upstream = options.translateUpstream
+    ? parseHttpUrl(options.translateUpstream, 'translateUpstream')
+    : undefined;
+  const apiKey = options.apiKey ?? DEFAULT_API_KEY;
+  const content = createSampleContent(resolveCounts(options.dataset ?? 'sample', options.counts));
+
+  mkdirSync(options.dataDir, { recursive: true });
+  const store = new CollectionStore(join(options.dataDir, 'collections.sqlite'));
+  const cache = new MediaCache(join(options.dataDir, 'media-cache'), COMMITTED_MEDIA_DIR);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            // Only method and masked address: the catalogue key travels in the query.
+            req: (request) => ({ method: request.method, url: maskApiKey(request.url) }),
+          },
+        }
+      : false,
+    bodyLimit: 64 * 1024,
+    // Bodies must already have the right types: "3" is not a rating, and unknown fields are refused.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.addHook('onClose', async () => store.close());
+
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found'));
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return sendError(reply, 500, STATUS_CODES[500] ?? 'Internal Server Error');
+    }
+    return sendError(reply, status, error.message ?? STATUS_CODES[status] ?? 'Error');
+  });
+
+  // Gives every route reply.sendFile; serves nothing by itself.
+  await app.register(fastifyStatic, { root: COMMITTED_MEDIA_DIR, serve: false });
+
+  registerCatalogue(app, { content, apiKey, publicOrigin });
+  registerRemoteConfig(app, { content, apiKey, publicOrigin, overrides: options.remoteConfigOverrides });
+  registerMedia(app, content.media, cache);
+  registerCollections(app, store);
+  registerTranslate(app, upstream);
+  await registerAppStatic(app, options.distDir);
+
+  await app.ready();
+  return app;
+}
+
+export async function startServer(options: ServerOptions): Promise<{ url: string; close(): Promise<void> }> {
+  const app = await buildServer(options);
+  const host = options.host ?? DEFAULT_HOST;
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    close: () => app.close(),
+  };
+}
