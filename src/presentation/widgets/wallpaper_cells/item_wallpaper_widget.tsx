@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
+import { ImageHelper } from '../../../helper/image_helper';
+import { Icon } from '../icons';
+import './wallpaper_cells.css';
+
+/** The badge follows `image_m`, the picture a cell shows; which detail screen opens follows `image`. */
+export function isGifPreview(item: WallpaperItemData | undefined): boolean {
+  return item?.image_m?.endsWith('.gif') === true;
+}
+
+function cellLabel(item: WallpaperItemData): string {
+  const name = item.imageName ?? item.categoryName;
+  return name ? `Open wallpaper ${name}` : 'Open wallpaper';
+}
+
+function GifBadge(): ReactElement {
+  return <span className="wp-cell__badge">Gif</span>;
+}
+
+export interface ItemWallPaperWidgetProps {
+  item: WallpaperItemData;
+  /** Show `thumb` instead of `image_m` (live lists, whose `image` is a video). */
+  useThumbnail?: boolean;
+  showPlayIcon?: boolean;
+  /** Without it the cell is a plain picture, not a button. */
+  onTap?: () => void;
+}
+
+/** One wallpaper cell: the picture cropped to fill, the "Gif" badge, optionally a play icon. */
+export function ItemWallPaperWidget({
+  item,
+  useThumbnail = false,
+  showPlayIcon = false,
+  onTap,
+}: ItemWallPaperWidgetProps): ReactElement {
+  const content = (
+    <>
+      {ImageHelper.loadCacheImage((useThumbnail ? item.thumb : item.image_m) ?? '', { boxFit: 'cover' })}
+      {showPlayIcon ? (
+        <span className="wp-cell__play">
+          <Icon name="play_circle" size={40} color="#fff" />
+        </span>
+      ) : null}
+      {isGifPreview(item) ? <GifBadge /> : null}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="wp-cell" aria-label={cellLabel(item)} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className="wp-cell">{content}</div>
+  );
+}
+
+export interface BannerVipWallPaperWidgetProps {
+  item: WallpaperItemData;
+  onTap?: () => void;
+}
+
+/** A trending row cell: `image_m` cropped to fill, with the same badge rule. */
+export function BannerVipWallPaperWidget({ item, onTap }: BannerVipWallPaperWidgetProps): ReactElement {
+  return <ItemWallPaperWidget item={item} onTap={onTap} />;
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import './wallpaper_cells.css';
+
+const TRIGGER = 64;
+const MAX_PULL = 96;
+
+/**
+ * The pull-to-refresh indicator of a scroll view: dragging down from the top and letting go past
+ * the trigger calls `onRefresh`. The gesture ends at once; it does not wait for the new data.
+ */
+export function RefreshIndicator({
+  target,
+  onRefresh,
+}: {
+  target: RefObject<HTMLElement | null>;
+  onRefresh: () => void;
+}): ReactElement {
+  const [pull, setPull] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      startY = element.scrollTop <= 0 && touch && event.touches.length === 1 ? touch.clientY : null;
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
+      if (dy <= 0 || element.scrollTop > 0) {
+        if (distance > 0) setPull(0);
+        distance = 0;
+        return;
+      }
+      // Keeps the browser from scrolling or bouncing while the indicator follows the finger.
+      if (event.cancelable) event.preventDefault();
+      distance = Math.min(dy * 0.5, MAX_PULL);
+      setSettling(false);
+      setPull(distance);
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (distance >= TRIGGER) latest.current();
+      distance = 0;
+      setSettling(true);
+      setPull(0);
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [target]);
+
+  const armed = pull >= TRIGGER;
+  return (
+    <div
+      className={`wp-refresh${settling ? ' is-settling' : ''}${armed ? ' is-refreshing' : ''}`}
+      style={{
+        transform: `translateY(${pull - 44}px) rotate(${pull * 3}deg)`,
+        opacity: pull > 0 ? Math.min(1, pull / TRIGGER) : 0,
+      }}
+      aria-hidden="true"
+      data-testid="refresh-indicator"
+    >
+      <div className="wp-refresh__arc" />
+    </div>
+  );
+}
