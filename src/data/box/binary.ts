@@ -185,6 +185,10 @@ export class BoxWriter {
     this.view.setUint32(at, value, true);
   }
 
+  setByte(at: number, value: number): void {
+    this.buf[at] = value;
+  }
+
   writeDouble(value: number): void {
     const at = this.reserve(8);
     this.view.setFloat64(at, value, true);
