@@ -14,9 +14,9 @@ export function BlankPage(): ReactElement {
 export const AppRoutes = {
   getRoute(settings: RouteSettings): ReactElement {
     try {
-      if (getIt.isRegistered(ScreenToken, settings.name)) {
-        return getIt.get<ScreenFactory>(ScreenToken, settings.name)();
-      }
+      // A factory registration: each lookup builds a new screen.
+      if (getIt.isRegistered(ScreenToken, settings.name))
+        return getIt.get<ReactElement>(ScreenToken, settings.name);
     } catch {
       // Falls through to the blank page, like an unknown name.
     }
