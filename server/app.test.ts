@@ -394,10 +394,23 @@ describe('the built app', () => {
     }
   });
 
-  it('answers a missing file with a JSON 404', async () => {
-    const response = await app.inject('/assets/missing.js');
-    expect(response.statusCode).toBe(404);
-    expect(response.json()).toMatchObject({ statusCode: 404 });
+  it('answers a missing file with a JSON 404, also when a browser asks for it', async () => {
+    for (const headers of [{}, { accept: 'text/html' }]) {
+      const response = await app.inject({ url: '/assets/missing.js', headers });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toMatchObject({ statusCode: 404 });
+    }
+  });
+
+  it('opens the app for a page loaded at one of its own routes', async () => {
+    const page = await app.inject({ url: '/detail_category?x=1', headers: { accept: 'text/html,*/*' } });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Velmora</title>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    for (const url of ['/detail_category', '/api/nothing', '/media/nothing', '/remote-config/x']) {
+      const headers = url === '/detail_category' ? { accept: 'application/json' } : { accept: 'text/html' };
+      expect((await app.inject({ url, headers })).statusCode, url).toBe(404);
+    }
   });
 
   it('answers /favicon.ico with the app icon', async () => {

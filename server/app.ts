@@ -10,7 +10,7 @@ import { createSampleContent } from './content/catalogue';
 import { type CatalogueCounts, type DatasetName, resolveCounts } from './content/counts';
 import { MediaCache } from './media_cache';
 import { maskApiKey } from './origin';
-import { registerAppStatic } from './routes/app_static';
+import { createAppFallback, registerAppStatic } from './routes/app_static';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCollections } from './routes/collections';
 import { sendError } from './routes/errors';
@@ -69,7 +69,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => store.close());
 
-  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found'));
+  const appFallback = createAppFallback(options.distDir);
+  app.setNotFoundHandler(
+    (request, reply) => appFallback?.(request, reply) ?? sendError(reply, 404, 'Not found'),
+  );
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
