@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/app';
@@ -13,7 +13,14 @@ const GOAL_KB = 200;
 export default async function bundle(): Promise<boolean> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const server = await startServer({ dataDir, distDir: 'dist', dataset: 'fixture', port: 0, host: '127.0.0.1', logger: false });
+  const server = await startServer({
+    dataDir,
+    distDir: resolve('dist'),
+    dataset: 'fixture',
+    port: 0,
+    host: '127.0.0.1',
+    logger: false,
+  });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -31,7 +38,9 @@ export default async function bundle(): Promise<boolean> {
       console.log(`  ${path.padEnd(48)} ${(gz / 1024).toFixed(1)} KB gz`);
     }
     const kb = total / 1024;
-    console.log(`JavaScript before the splash's first frame: ${kb.toFixed(1)} KB gzipped (goal <= ${GOAL_KB} KB)`);
+    console.log(
+      `JavaScript before the splash's first frame: ${kb.toFixed(1)} KB gzipped (goal <= ${GOAL_KB} KB)`,
+    );
     return kb <= GOAL_KB;
   } finally {
     await browser.close();

@@ -2,7 +2,7 @@
 // every page fails its test on any console error.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { startServer } from '../server/app';
 
@@ -25,7 +25,7 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
       const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
       const server = await startServer({
         dataDir,
-        distDir: 'dist',
+        distDir: resolve('dist'),
         dataset: 'fixture',
         port: 0,
         host: '127.0.0.1',
