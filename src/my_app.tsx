@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { RouteHost } from './core/navigation/route_host';
+import { preloadScreens } from './core/navigation/lazy_screen';
 import { appNavigator } from './core/navigation/navigator';
 import { UiHost } from './presentation/widgets/ui_host';
 
@@ -13,6 +14,7 @@ export function MyAppView(): ReactElement {
   useEffect(() => {
     document.title = MyApp.title;
     if (appNavigator.stack.length === 0) appNavigator.start(MyApp.initialRoute);
+    preloadScreens();
   }, []);
   return (
     <div className="app-frame">

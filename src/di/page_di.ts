@@ -1,11 +1,21 @@
 import { createElement } from 'react';
 import { type ScreenFactory, ScreenToken } from '../core/navigation/app_routes';
+import { lazyScreen } from '../core/navigation/lazy_screen';
 import { SplashScreen } from '../presentation/screens/splash/splash';
 import { getIt } from './app_injector';
 
-/** One factory per route name; each call builds a new screen. */
+/**
+ * One factory per route name; each call builds a new screen. Every screen but the splash loads its
+ * code on first use: add a route as
+ *   '/name': lazyScreen(() => import('../presentation/screens/…/file'), 'ExportedScreen'),
+ */
 export const routeTable: Readonly<Record<string, ScreenFactory>> = {
   '/splash': () => createElement(SplashScreen),
+  '/language': lazyScreen(
+    () => import('../presentation/screens/language_screen/language_screen'),
+    'LanguageScreen',
+  ),
+  '/intro': lazyScreen(() => import('../presentation/screens/intro_screen/intro_screen'), 'IntroScreen'),
 };
 
 export const PageDI = {
