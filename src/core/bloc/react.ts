@@ -4,8 +4,8 @@ import type { Bloc } from './bloc';
 type BuildWhen<S> = (previous: S, next: S) => boolean;
 
 /** The machine's newest state; with `buildWhen` the view only re-renders when it says so. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>, buildWhen?: BuildWhen<S>): S {
-  const shown = useRef<{ bloc: Bloc<unknown, S>; state: S } | null>(null);
+export function useBlocState<E, S>(bloc: Bloc<E, S>, buildWhen?: BuildWhen<S>): S {
+  const shown = useRef<{ bloc: Bloc<E, S>; state: S } | null>(null);
   const filter = useRef(buildWhen);
   useLayoutEffect(() => {
     filter.current = buildWhen;
@@ -25,8 +25,8 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>, buildWhen?: BuildWhen<S>
 }
 
 /** Runs `listener` for each new state (optionally filtered), outside rendering. */
-export function useBlocListener<S>(
-  bloc: Bloc<unknown, S>,
+export function useBlocListener<E, S>(
+  bloc: Bloc<E, S>,
   listener: (state: S, previous: S) => void,
   when?: BuildWhen<S>,
 ): void {
