@@ -1,4 +1,8 @@
 import { MainBloc } from '../core/bloc/main/main_bloc';
+import { DetailCategoryBloc } from '../core/bloc/detail_category/detail_category_bloc';
+import { IntroBloc } from '../core/bloc/intro/intro_bloc';
+import { LanguageBloc } from '../core/bloc/language/language_bloc';
+import { PremiumBloc } from '../core/bloc/premium/premium_bloc';
 import { getIt } from './app_injector';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -8,7 +12,13 @@ type MachineClass = new () => any;
  * The state machines, each created once here, in this order. A machine's constructor may look up
  * repositories, which RepositoryDI registered before.
  */
-const machines: readonly MachineClass[] = [MainBloc];
+const machines: readonly MachineClass[] = [
+  MainBloc,
+  DetailCategoryBloc,
+  PremiumBloc,
+  LanguageBloc,
+  IntroBloc,
+];
 
 export const BlocDI = {
   machines,
