@@ -3,6 +3,8 @@ import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import batteryChargingFull from '@material-symbols/svg-400/rounded/battery_charging_full.svg?raw';
 import brokenImage from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
 import brush from '@material-symbols/svg-400/rounded/brush.svg?raw';
+import categoryFill from '@material-symbols/svg-400/rounded/category-fill.svg?raw';
+import category from '@material-symbols/svg-400/rounded/category.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
@@ -13,8 +15,11 @@ import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?ra
 import favorite from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import formatQuote from '@material-symbols/svg-400/rounded/format_quote.svg?raw';
 import gridView from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
+import homeFill from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import home from '@material-symbols/svg-400/rounded/home.svg?raw';
 import image from '@material-symbols/svg-400/rounded/image.svg?raw';
+import liveTvFill from '@material-symbols/svg-400/rounded/live_tv-fill.svg?raw';
+import liveTv from '@material-symbols/svg-400/rounded/live_tv.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 // Material Symbols ships the old "emoji_emotions" glyph under the name "mood".
 import mood from '@material-symbols/svg-400/rounded/mood.svg?raw';
@@ -25,6 +30,8 @@ import playArrow from '@material-symbols/svg-400/rounded/play_arrow.svg?raw';
 import playCircle from '@material-symbols/svg-400/rounded/play_circle.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search.svg?raw';
+import sendTimeExtensionFill from '@material-symbols/svg-400/rounded/send_time_extension-fill.svg?raw';
+import sendTimeExtension from '@material-symbols/svg-400/rounded/send_time_extension.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
@@ -36,7 +43,7 @@ type Glyph = { outline: string; fill?: string };
 
 const glyphs = {
   search: { outline: search },
-  home: { outline: home },
+  home: { outline: home, fill: homeFill },
   grid_view: { outline: gridView },
   play_circle: { outline: playCircle },
   emoji_emotions: { outline: mood },
@@ -64,6 +71,9 @@ const glyphs = {
   image: { outline: image },
   chevron_right: { outline: chevronRight },
   error: { outline: error },
+  category: { outline: category, fill: categoryFill },
+  live_tv: { outline: liveTv, fill: liveTvFill },
+  send_time_extension: { outline: sendTimeExtension, fill: sendTimeExtensionFill },
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;
