@@ -53,6 +53,15 @@ export class AdsManager {
       );
   }
 
+  /**
+   * Preloads one interstitial. The browser build's ad network has no interstitials, so there is
+   * never one at hand and showInnerAds goes straight on.
+   */
+  loadInterstitialAd(options: { innerId?: string } = {}): void {
+    Logger.debug(`${TAG} START loadInterstitialAd ID ${options.innerId ?? ''}`);
+    if (!ENABLE_ADS() || this.interstitialAd || this.isLoadingInter) return;
+  }
+
   /** Always ends in exactly one onDone(shown); with no interstitial loaded it is at once. */
   showInnerAds(onDone: (shown: boolean) => void, _interId?: string): void {
     onDone(false);
