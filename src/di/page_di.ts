@@ -16,6 +16,15 @@ export const routeTable: Readonly<Record<string, ScreenFactory>> = {
     'LanguageScreen',
   ),
   '/intro': lazyScreen(() => import('../presentation/screens/intro_screen/intro_screen'), 'IntroScreen'),
+  '/detail_category': lazyScreen(
+    () => import('../presentation/screens/category_detail/category_detail_screen'),
+    'CategoryDetailScreen',
+  ),
+  '/cuteScreen': lazyScreen(() => import('../presentation/screens/cute_screen/cute_screen'), 'CuteScreen'),
+  '/premiumScreen': lazyScreen(
+    () => import('../presentation/screens/premium_screen/premium_screen'),
+    'PremiumScreen',
+  ),
 };
 
 export const PageDI = {

@@ -1,0 +1,62 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { PremiumBloc } from '../../../core/bloc/premium/premium_bloc';
+import { PremiumInitEvent, PremiumLoadMoreEvent } from '../../../core/bloc/premium/premium_event';
+import type { PremiumState } from '../../../core/bloc/premium/premium_state';
+import { useBlocState } from '../../../core/bloc/react';
+import { DataState } from '../../../data/models/data_state';
+import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
+import { getIt } from '../../../di/app_injector';
+import { MessageHandler, MessageKeys } from '../../../helper/message_handler';
+import { RemoteConfigService } from '../../../remote_config_service';
+import { ListAdRow, releaseRowBanners } from '../../widgets/list_ad_row/list_ad_row';
+import { gotoDetail, gotoDetailVideoScreen } from '../../widgets/wallpaper_cells';
+import { WallpaperRowsBody } from '../category_detail/wallpaper_rows_body';
+import { WallpaperListFrame } from './wallpaper_list_frame';
+
+const onDataState = (previous: PremiumState, next: PremiumState) => previous.dataState !== next.dataState;
+
+/** The trending list. Animated pictures open the live detail screen, without an interstitial. */
+export function PremiumScreen(): ReactElement {
+  const bloc = getIt.get(PremiumBloc);
+  const state = useBlocState(bloc, onDataState);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(new PremiumInitEvent());
+  }, [bloc]);
+
+  useEffect(() => () => releaseRowBanners(bloc.state.listData), [bloc]);
+
+  useEffect(() => {
+    if (state.dataState !== DataState.LOAD_MORE)
+      MessageHandler.instance.notify(MessageKeys.premiumListViewKey, { data: false });
+  }, [state.dataState]);
+
+  const openItem = (index: number, item: WallpaperItemData) => {
+    if (item.image?.endsWith('.gif')) gotoDetailVideoScreen(index, item);
+    else gotoDetail({ index, data_list: bloc.state.listData ?? [], detailItem: item });
+  };
+
+  return (
+    <WallpaperListFrame>
+      <WallpaperRowsBody
+        dataState={state.dataState}
+        rows={state.listData}
+        listOnError
+        label="Trending Wallpapers"
+        onItemTap={openItem}
+        onLoadMore={() => {
+          const current = bloc.state.dataState;
+          if (current !== DataState.LOADING && current !== DataState.LOAD_MORE)
+            void bloc.add(new PremiumLoadMoreEvent());
+        }}
+        // The native inline ad view draws nothing until it has an ad of its own.
+        renderAdRow={(row) =>
+          RemoteConfigService.instance.enableNativeInline ? null : <ListAdRow row={row} />
+        }
+      />
+    </WallpaperListFrame>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { InlineBannerManager } from '../../../ads/inline_banner_manager';
+import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
+
+/**
+ * The ad row of a wallpaper list. A row without a banner first takes the oldest one that another
+ * list left unseen, so a loaded banner is not wasted. Until a banner view draws it, the row keeps
+ * its place and draws nothing, as with no ad at hand.
+ */
+export function ListAdRow({ row }: { row: WallpaperDisplayData }): ReactElement | null {
+  row.updateDataIfNeed();
+  return null;
+}
+
+/**
+ * When a list closes, banners nobody has seen go back to the cache for the next list; seen ones
+ * are disposed. Either way the rows let go of them.
+ */
+export function releaseRowBanners(
+  rows: readonly WallpaperDisplayData[] | undefined,
+  cache: InlineBannerManager = InlineBannerManager.instance,
+): void {
+  for (const row of rows ?? []) {
+    const { bannerAd, adSize } = row;
+    if (!bannerAd) continue;
+    if (row.adImpressed !== true && adSize) cache.add({ bannerAd, adSize });
+    else bannerAd.dispose();
+    row.bannerAd = undefined;
+    row.adSize = undefined;
+  }
+}
