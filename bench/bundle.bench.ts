@@ -1,26 +1,17 @@
 // Gzipped size of the JavaScript a browser has fetched by the time the splash screen shows.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { startServer } from '../server/app';
+import { startTestBackend } from '../e2e/test_backend';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const GOAL_KB = 200;
 
 export default async function bundle(): Promise<boolean> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const server = await startServer({
-    dataDir,
-    distDir: resolve('dist'),
-    dataset: 'fixture',
-    port: 0,
-    host: '127.0.0.1',
-    logger: false,
-  });
+  const server = await startTestBackend();
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -45,6 +36,5 @@ export default async function bundle(): Promise<boolean> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

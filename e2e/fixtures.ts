@@ -1,10 +1,7 @@
 // Each worker starts its own backend on a free loopback port with the small fixture dataset, and
 // every page fails its test on any console error.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
-import { startServer } from '../server/app';
+import { startTestBackend } from './test_backend';
 
 export interface Backend {
   url: string;
@@ -22,18 +19,9 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-      const server = await startServer({
-        dataDir,
-        distDir: resolve('dist'),
-        dataset: 'fixture',
-        port: 0,
-        host: '127.0.0.1',
-        logger: false,
-      });
+      const server = await startTestBackend();
       await use({ url: server.url });
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
