@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import type { DeviceFiles } from './device_files';
+import { NativeDeviceFiles } from './native_device_files';
+import { OpfsDeviceFiles } from './opfs_device_files';
+
+export * from './device_files';
+
+/** The device's files, chosen once for this platform. */
+export const deviceFiles: DeviceFiles = Capacitor.isNativePlatform()
+  ? new NativeDeviceFiles()
+  : new OpfsDeviceFiles();

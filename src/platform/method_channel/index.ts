@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+import { simulatedDevice } from '../../device/simulated_device';
+import { deviceFiles } from '../device_files';
+import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
+import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
+import { nativeMethodTransport } from './native_method_transport';
+
+export * from './method_channel';
+export { KORVANE_VIDEO_CHANNEL } from './korvane_video_web';
+
+/** In the browser, other features register their stand-in methods here. */
+export const webMethodTransport = new WebMethodTransport();
+
+function chooseTransport(): MethodTransport {
+  if (Capacitor.isNativePlatform()) return nativeMethodTransport;
+  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice);
+  return webMethodTransport;
+}
+
+export const methodTransport: MethodTransport = chooseTransport();
+
+/** The host application's component for live wallpapers and sticker export. */
+export const korvaneVideoChannel = new MethodChannel(KORVANE_VIDEO_CHANNEL, methodTransport);
