@@ -1,4 +1,5 @@
 import { MainBloc } from '../core/bloc/main/main_bloc';
+import { DetailBloc } from '../core/bloc/detail/detail_bloc';
 import { DetailCategoryBloc } from '../core/bloc/detail_category/detail_category_bloc';
 import { IntroBloc } from '../core/bloc/intro/intro_bloc';
 import { LanguageBloc } from '../core/bloc/language/language_bloc';
@@ -14,6 +15,7 @@ type MachineClass = new () => any;
  */
 const machines: readonly MachineClass[] = [
   MainBloc,
+  DetailBloc,
   DetailCategoryBloc,
   PremiumBloc,
   LanguageBloc,
