@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { uiHost } from '../presentation/widgets/ui_host_store';
+import {
+  clearTimeout,
+  hideLoading,
+  isLoadingShown,
+  LOADING_GUARD_MS,
+  showAppDialog,
+  showLoading,
+} from './ui_helper';
+
+afterEach(() => {
+  hideLoading();
+  uiHost.closeAll();
+  vi.useRealTimers();
+});
+
+describe('loading overlay', () => {
+  it('hides itself 40 seconds after it was shown, and a second show does not re-arm the guard', () => {
+    vi.useFakeTimers();
+    showLoading();
+    vi.advanceTimersByTime(30_000);
+    showLoading();
+    expect(isLoadingShown()).toBe(true);
+    vi.advanceTimersByTime(LOADING_GUARD_MS - 30_000);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('stays hidden when hidden before the guard fires', () => {
+    vi.useFakeTimers();
+    showLoading();
+    hideLoading();
+    showLoading();
+    vi.advanceTimersByTime(LOADING_GUARD_MS - 1);
+    expect(isLoadingShown()).toBe(true);
+  });
+
+  it('prints a failure to cancel and carries on', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() =>
+      clearTimeout({
+        cancel: () => {
+          throw new Error('gone');
+        },
+      }),
+    ).not.toThrow();
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
+
+describe('dialogs', () => {
+  it('resolves with the value the dialog was closed with', async () => {
+    const result = showAppDialog<string>((close) => close);
+    const layer = uiHost.snapshot.layers[0];
+    layer?.close('ok');
+    await expect(result).resolves.toBe('ok');
+    expect(uiHost.snapshot.layers).toHaveLength(0);
+  });
+});
