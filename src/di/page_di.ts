@@ -16,6 +16,11 @@ export const routeTable: Readonly<Record<string, ScreenFactory>> = {
     'LanguageScreen',
   ),
   '/intro': lazyScreen(() => import('../presentation/screens/intro_screen/intro_screen'), 'IntroScreen'),
+  '/home': lazyScreen(() => import('../presentation/screens/main_screen/main_screen'), 'HomeScreen'),
+  '/searchScreen': lazyScreen(
+    () => import('../presentation/screens/search_screen/search_screen'),
+    'SearchScreen',
+  ),
   '/detail_category': lazyScreen(
     () => import('../presentation/screens/category_detail/category_detail_screen'),
     'CategoryDetailScreen',

@@ -1,0 +1,107 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { MainBloc } from '../../../core/bloc/main/main_bloc';
+import { HomePageChangeCurrentNewFeature } from '../../../core/bloc/main/main_event';
+import type { MainState } from '../../../core/bloc/main/main_state';
+import { useBlocState } from '../../../core/bloc/react';
+import type { HomeSlider } from '../../../data/response/home_slider';
+import { ImageHelper } from '../../../helper/image_helper';
+
+export const AUTOPLAY_DELAY_MS = 4000;
+// Embla's scroll duration is in its own units; 30 settles a slide in about 800 ms, fast out, slow in.
+const SCROLL_DURATION = 30;
+
+const featureNames: Readonly<Record<string, string>> = {
+  draw: 'Drawing tutorials',
+  quote: 'Quotes',
+  sound: 'Sounds',
+  double_wallpaper: 'Double wallpapers',
+};
+
+const sliderId = (state: MainState) => state.homePageSate?.currentSlider?.id;
+
+/** One dot per entry; the dots whose entry shares the shown entry's `id` light up. */
+function SliderDots({ bloc, sliders }: { bloc: MainBloc; sliders: readonly HomeSlider[] }): ReactElement {
+  const state = useBlocState(bloc, (previous, next) => sliderId(previous) !== sliderId(next));
+  const current = state.homePageSate?.currentSlider;
+  return (
+    <div className="home-dots" aria-hidden="true">
+      {sliders.map((slider, index) => (
+        <span
+          key={index}
+          className={`home-dots__dot${current !== undefined && slider.id === current.id ? ' is-active' : ''}`}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The feature carousel: neighbours show at the sides, it wraps around and advances by itself every
+ * 4 s while the main screen is on top. A touch stops it; lifting the finger starts the period again.
+ */
+export function HomeCarousel({
+  bloc,
+  sliders,
+  autoplay,
+  onTap,
+}: {
+  bloc: MainBloc;
+  sliders: readonly HomeSlider[];
+  autoplay: boolean;
+  onTap: (slider: HomeSlider) => void;
+}): ReactElement {
+  const [plugins] = useState(() => [
+    Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false }),
+  ]);
+  const [viewportRef, emblaApi] = useEmblaCarousel(
+    { loop: true, align: 'center', duration: SCROLL_DURATION, skipSnaps: false },
+    plugins,
+  );
+  const latest = useRef(sliders);
+  useEffect(() => {
+    latest.current = sliders;
+  });
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => {
+      const slider = latest.current[emblaApi.selectedScrollSnap()];
+      if (slider) void bloc.add(new HomePageChangeCurrentNewFeature(slider));
+    };
+    emblaApi.on('select', onSelect);
+    return () => {
+      emblaApi.off('select', onSelect);
+    };
+  }, [emblaApi, bloc]);
+
+  useEffect(() => {
+    const player = emblaApi?.plugins().autoplay;
+    if (!player) return;
+    if (autoplay) player.play();
+    else player.stop();
+  }, [emblaApi, autoplay, sliders]);
+
+  return (
+    <div className="home-carousel" aria-roledescription="carousel" aria-label="Features">
+      <div className="home-carousel__viewport" ref={viewportRef} data-autoplay={autoplay ? 'on' : 'off'}>
+        <div className="home-carousel__container">
+          {sliders.map((slider, index) => (
+            <div className="home-carousel__slide" key={index} aria-roledescription="slide">
+              <button
+                type="button"
+                className="home-carousel__banner"
+                aria-label={(slider.id && featureNames[slider.id]) || `Banner ${index + 1}`}
+                onClick={() => onTap(slider)}
+              >
+                {ImageHelper.loadCacheImage(slider.banner ?? '', { boxFit: 'cover', height: 150 })}
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+      <SliderDots bloc={bloc} sliders={sliders} />
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { useCallback, useRef, type ReactElement, type RefObject } from 'react';
+import type { MainBloc } from '../../../core/bloc/main/main_bloc';
+import { LoadMoreHomeEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
+import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state';
+import { useBlocState } from '../../../core/bloc/react';
+import { useProvidedBloc } from '../../../core/views/app_scaffold';
+import { DataState } from '../../../data/models/data_state';
+import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
+import { S } from '../../../generated/l10n';
+import { Logger } from '../../../helper/logger';
+import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
+import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
+import { isNearEnd, useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_more';
+import { LoadMoreGridView } from '../../widgets/wallpaper_cells/load_more_grid_view';
+import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh';
+import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
+import { useIsTopRouteLive } from '../main_screen/use_top_route';
+import { HomeCarousel } from './home_carousel';
+import { CuteRow, VipRow } from './home_rows';
+import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
+import './home_page.css';
+
+const homeDataState = (state: MainState) => state.homePageSate?.dataState;
+const dataStateChanged = (previous: MainState, next: MainState) =>
+  homeDataState(previous) !== homeDataState(next);
+const busy: readonly (DataState | undefined)[] = [DataState.LOADING, DataState.REFRESH, DataState.LOAD_MORE];
+
+function PopularGrid({
+  home,
+  getScrollElement,
+}: {
+  home: HomePageSate | undefined;
+  getScrollElement: () => HTMLElement | null;
+}): ReactElement | null {
+  const state = home?.dataState;
+  if (state === DataState.INIT || state === DataState.LOADING || state === DataState.REFRESH) {
+    return <ShimmerList count={3} item="horizontal" />;
+  }
+  if (state !== DataState.SUCCESS && state !== DataState.LOAD_MORE) return null;
+  // The list grows in place; this renders whenever dataState changes, which every page does.
+  const list: readonly WallpaperItemData[] = home?.listData ?? [];
+  return (
+    <LoadMoreGridView
+      itemCount={list.length}
+      getScrollElement={getScrollElement}
+      itemBuilder={(index) => {
+        const item = list[index];
+        return item ? (
+          <ItemWallPaperWidget key={index} item={item} onTap={() => onItemClick(index, item)} />
+        ) : null;
+      }}
+    />
+  );
+}
+
+export interface HomePageViewProps {
+  bloc: MainBloc;
+  home: HomePageSate | undefined;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  autoplay: boolean;
+  onScroll: () => void;
+  onRefresh: () => void;
+}
+
+/** Carousel, trending row, cute row and the popular grid in one scroll view. */
+export function HomePageView({
+  bloc,
+  home,
+  scrollRef,
+  autoplay,
+  onScroll,
+  onRefresh,
+}: HomePageViewProps): ReactElement {
+  const state = home?.dataState;
+  const rowsShown = state !== undefined && state !== DataState.INIT && state !== DataState.LOADING;
+  const sliders = home?.listHomeSlider ?? [];
+  const vip = home?.listVipImage ?? [];
+  const cute = home?.listCuteImage ?? [];
+  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+  return (
+    <div className="home-page">
+      <RefreshIndicator target={scrollRef} onRefresh={onRefresh} />
+      <div className="home-page__scroll" ref={scrollRef} onScroll={onScroll} data-testid="home-scroll">
+        <div className="home-page__content">
+          {sliders.length > 0 ? (
+            <HomeCarousel bloc={bloc} sliders={sliders} autoplay={autoplay} onTap={onSliderTap} />
+          ) : null}
+          {rowsShown && vip.length > 0 ? (
+            <VipRow items={vip} onItemTap={onItemVipListClick} onSeeAll={openTrendingList} />
+          ) : null}
+          <div className="home-page__gap" />
+          {rowsShown && cute.length > 0 ? (
+            <CuteRow addresses={cute} onItemTap={onItemVipListClick} onSeeAll={openCuteList} />
+          ) : null}
+          <div className="home-page__gap" />
+          <h2 className="home-page__title">{S.current.popular_wallpaper}</h2>
+          <div className="home-page__grid">
+            <PopularGrid home={home} getScrollElement={getScrollElement} />
+          </div>
+          {state === DataState.LOAD_MORE ? <ProgressFooter /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The first tab; kept alive while other tabs show. */
+export function HomePage(): ReactElement {
+  const bloc = useProvidedBloc<MainBloc>();
+  const state = useBlocState(bloc, dataStateChanged);
+  const home = state.homePageSate;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const isTop = useIsTopRouteLive();
+  console.log(`=========================== BUILD HOME data state ${home?.dataState}`);
+
+  const loadMore = useLoadMoreLatch(home?.dataState, () => {
+    Logger.debug('LOAD MOREEEEEEEE');
+    void bloc.add(new LoadMoreHomeEvent());
+  });
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (element && isNearEnd(element)) loadMore();
+  };
+  const onRefresh = () => {
+    if (!busy.includes(bloc.state.homePageSate?.dataState)) void bloc.add(new RefreshHomeData());
+  };
+
+  return (
+    <HomePageView
+      bloc={bloc}
+      home={home}
+      scrollRef={scrollRef}
+      autoplay={isTop}
+      onScroll={onScroll}
+      onRefresh={onRefresh}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { AdsManager } from '../../../ads/ads_manager';
+import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
+import { AppManager } from '../../../app_manager';
+import { AppAnalytics } from '../../../core/app_analytics';
+import { MainBloc } from '../../../core/bloc/main/main_bloc';
+import { MainInitEvent } from '../../../core/bloc/main/main_event';
+import { AppScaffold } from '../../../core/views/app_scaffold';
+import { getIt } from '../../../di/app_injector';
+import { PreferenceManager } from '../../../helper/PreferenceManager';
+import { appExit } from '../../../platform/app_exit';
+import { RemoteConfigService } from '../../../remote_config_service';
+import { showDialogFinish } from '../../widgets/dialog/exit_dialog';
+import { checkFirstOpen, RatingPrompt, removeFirstOpen } from '../../widgets/dialog/rate_preferences';
+import { HomeWidget } from './home_widget';
+import './main_screen.css';
+
+/** The first main screen after installation clears the flag instead of asking for a rating. */
+async function startUpRatingCheck(isMounted: () => boolean): Promise<void> {
+  if (await checkFirstOpen()) {
+    await removeFirstOpen();
+  } else if (isMounted()) {
+    await RatingPrompt.checkShowRate(isMounted);
+  }
+}
+
+/** The main screen behind "/home". Each new instance resets and reloads the main state. */
+export function HomeScreen(): ReactElement {
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Once per screen instance, also under StrictMode's double effects.
+    if (started.current) return;
+    started.current = true;
+    void getIt.get(MainBloc).add(new MainInitEvent());
+    PreferenceManager.instance.removeFirstOpen();
+    AdsManager.instance.loadInterstitialAd();
+    void RemoteConfigService.instance.fetchBannerAdData();
+    if (AppManager.instance.showOpenAdsFromBackground()) void AppOpenAdManager.instance.loadAd();
+    AppManager.instance.openedSystemSetting = false;
+    void AppAnalytics.logEvent('eventMainInit');
+    void startUpRatingCheck(() => mounted.current);
+  }, []);
+
+  // The back key never closes the main screen; it asks whether to leave the app.
+  const onWillPop = () =>
+    showDialogFinish(
+      () => mounted.current,
+      () => appExit.exit(),
+    );
+
+  return (
+    <AppScaffold
+      bloc={MainBloc}
+      canBack={false}
+      scaffoldKey={scaffoldKey}
+      onWillPop={onWillPop}
+      body={<HomeWidget />}
+    />
+  );
+}
