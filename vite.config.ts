@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -35,6 +36,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      // The simulated phone's page is served beside the app at /device.
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        device: fileURLToPath(new URL('device.html', import.meta.url)),
+      },
       // The log line names the calling class and method, so minification must keep names.
       output: { keepNames: true },
     },

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { simulatedDevice } from '../../device/simulated_device';
+import { showToast } from '../../helper/ui_helper';
 import { deviceFiles } from '../device_files';
 import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
@@ -13,7 +14,9 @@ export const webMethodTransport = new WebMethodTransport();
 
 function chooseTransport(): MethodTransport {
   if (Capacitor.isNativePlatform()) return nativeMethodTransport;
-  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice);
+  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice, (message) =>
+    showToast(message, { toastGravity: 'bottom' }),
+  );
   return webMethodTransport;
 }
 

@@ -30,6 +30,8 @@ export function registerKorvaneVideoWeb(
   transport: WebMethodTransport,
   files: DeviceFiles,
   device: DeviceStore,
+  /** The phone's own confirmation once the live wallpaper is in place. */
+  confirm: (message: string) => void = () => {},
 ): void {
   const install = (kind: 'video' | 'gif') => async (args: unknown) => {
     const path = videoPathOf(args);
@@ -53,6 +55,7 @@ export function registerKorvaneVideoWeb(
     const mime =
       kind === 'gif' ? 'image/gif' : (await startsWith(data, 0, WEBM)) ? 'video/webm' : 'video/mp4';
     await device.setLive(data, kind, mime);
+    confirm('Live wallpaper set on the home and lock screens');
     return null;
   };
   transport.register(KORVANE_VIDEO_CHANNEL, 'setVideoWallpaper', install('video'));

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import {
+  deviceFolders,
+  extensionOf,
+  joinPath,
+  type DeviceFiles,
+} from '../platform/device_files/device_files';
+import { DEVICE_CHANNEL, factoryDeviceState, type DeviceState, type DeviceStore } from './device_store';
+
+export interface GalleryEntry {
+  readonly path: string;
+  readonly name: string;
+  readonly kind: 'picture' | 'video';
+  readonly url: string;
+}
+
+export interface DeviceSnapshot {
+  readonly state: DeviceState;
+  /** Object URLs of the wallpaper files, by device path. */
+  readonly urls: ReadonlyMap<string, string>;
+  readonly gallery: readonly GalleryEntry[];
+  readonly loaded: boolean;
+  readonly error: string | null;
+}
+
+const VIDEO = new Set(['mp4', 'webm', 'mov', 'm4v']);
+
+async function readGallery(files: DeviceFiles): Promise<Omit<GalleryEntry, 'url'>[]> {
+  const entries: Omit<GalleryEntry, 'url'>[] = [];
+  for (const folder of [deviceFolders.pictures, deviceFolders.movies]) {
+    for (const name of await files.listFiles(folder)) {
+      entries.push({
+        path: joinPath(folder, name),
+        name,
+        kind: VIDEO.has(extensionOf(name)) ? 'video' : 'picture',
+      });
+    }
+  }
+  // Newest first: the gallery saver names files by time.
+  return entries.sort((a, b) => b.name.localeCompare(a.name, undefined, { numeric: true }));
+}
+
+/** The phone as stored, read again whenever the app says it changed or the page comes back. */
+export function useDeviceSnapshot(store: DeviceStore, files: DeviceFiles): DeviceSnapshot {
+  const [snapshot, setSnapshot] = useState<DeviceSnapshot>({
+    state: factoryDeviceState,
+    urls: new Map(),
+    gallery: [],
+    loaded: false,
+    error: null,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    let shown: string[] = [];
+    let reading: Promise<void> = Promise.resolve();
+
+    const load = async () => {
+      try {
+        const state = await store.read();
+        const urls = new Map<string, string>();
+        const created: string[] = [];
+        for (const wallpaper of [state.home, state.lock]) {
+          if (!wallpaper || urls.has(wallpaper.file)) continue;
+          const url = URL.createObjectURL(await files.readFile(wallpaper.file));
+          urls.set(wallpaper.file, url);
+          created.push(url);
+        }
+        const gallery: GalleryEntry[] = [];
+        for (const entry of await readGallery(files)) {
+          const url = URL.createObjectURL(await files.readFile(entry.path));
+          created.push(url);
+          gallery.push({ ...entry, url });
+        }
+        if (!alive) {
+          created.forEach((url) => URL.revokeObjectURL(url));
+          return;
+        }
+        const old = shown;
+        shown = created;
+        setSnapshot({ state, urls, gallery, loaded: true, error: null });
+        // Let the new pictures take over before the old addresses go.
+        setTimeout(() => old.forEach((url) => URL.revokeObjectURL(url)), 1000);
+      } catch (error) {
+        if (alive) setSnapshot((previous) => ({ ...previous, loaded: true, error: String(error) }));
+      }
+    };
+    const refresh = () => {
+      reading = reading.then(load);
+    };
+
+    refresh();
+    const channel =
+      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DEVICE_CHANNEL);
+    channel?.addEventListener('message', refresh);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') refresh();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      alive = false;
+      channel?.close();
+      document.removeEventListener('visibilitychange', onVisible);
+      shown.forEach((url) => URL.revokeObjectURL(url));
+    };
+  }, [store, files]);
+
+  return snapshot;
+}
