@@ -30,6 +30,11 @@ export const routeTable: Readonly<Record<string, ScreenFactory>> = {
     () => import('../presentation/screens/premium_screen/premium_screen'),
     'PremiumScreen',
   ),
+  '/detail': lazyScreen(() => import('../presentation/screens/detail/detail_screen'), 'DetailScreen'),
+  '/detail_video': lazyScreen(
+    () => import('../presentation/screens/detail/detail_video_screen'),
+    'DetailVideoScreen',
+  ),
 };
 
 export const PageDI = {

@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { ImageHelper } from '../../../helper/image_helper';
+import { VideoPlayerView, type VideoPlayerController } from '../../../platform/video_player';
+import { Icon } from '../../widgets/icons';
+import { DetailTopBar, RoundDownloadButton, WideActionButton } from './detail_parts';
+
+export interface DetailVideoViewProps {
+  thumbUrl: string | undefined;
+  /** The playing video, or null to show the still preview. */
+  video: VideoPlayerController | null;
+  /** Null hides the progress box. */
+  progress: { text: string; failed: boolean } | null;
+  setEnabled: boolean;
+  onBack: () => void;
+  onSave: () => void;
+  onSetLiveWallpaper: () => void;
+}
+
+function FoldingCube(): ReactElement {
+  return (
+    <div className="folding-cube" aria-hidden="true">
+      <span className="folding-cube__part" />
+      <span className="folding-cube__part" />
+      <span className="folding-cube__part" />
+      <span className="folding-cube__part" />
+    </div>
+  );
+}
+
+export function DetailVideoView(props: DetailVideoViewProps): ReactElement {
+  const { progress } = props;
+  return (
+    <div className="detail-screen">
+      <div className="detail-screen__media">
+        {props.video ? (
+          <VideoPlayerView controller={props.video} />
+        ) : (
+          ImageHelper.loadCacheImage(props.thumbUrl, { boxFit: 'cover', alt: 'Wallpaper preview' })
+        )}
+      </div>
+      {progress ? (
+        <div
+          className="detail-progress"
+          role="status"
+          aria-label={progress.failed ? 'Download failed' : 'Downloading'}
+        >
+          {progress.failed ? <Icon name="error" size={35} color="#fff" /> : <FoldingCube />}
+          <span className="detail-progress__text">{progress.text}</span>
+          {progress.failed ? <span className="detail-progress__failed">Download failed</span> : null}
+        </div>
+      ) : null}
+      <div className="detail-actions">
+        <RoundDownloadButton onClick={props.onSave} />
+        <WideActionButton
+          label="SET LIVE WALLPAPER"
+          enabled={props.setEnabled}
+          onClick={props.onSetLiveWallpaper}
+        />
+      </div>
+      <DetailTopBar onBack={props.onBack} />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import { ImageHelper } from '../../../helper/image_helper';
+import { DetailTopBar, FavoriteButton, RoundDownloadButton, WideActionButton } from './detail_parts';
+
+export interface DetailViewProps {
+  imageUrl: string | undefined;
+  isFavorite: boolean;
+  onBack: () => void;
+  onSave: () => void;
+  onSetWallpaper: () => void;
+  onToggleFavorite: () => void;
+}
+
+/** The still wallpaper filling the screen, the action row and the top bar. */
+export function DetailView(props: DetailViewProps): ReactElement {
+  return (
+    <div className="detail-screen">
+      <div className="detail-screen__media">
+        {ImageHelper.loadCacheImage(props.imageUrl, { boxFit: 'cover', alt: 'Wallpaper' })}
+      </div>
+      <div className="detail-actions">
+        <RoundDownloadButton onClick={props.onSave} />
+        <WideActionButton label="SET AS WALLPAPER" onClick={props.onSetWallpaper} />
+        <FavoriteButton isFavorite={props.isFavorite} onClick={props.onToggleFavorite} />
+      </div>
+      <DetailTopBar onBack={props.onBack} />
+    </div>
+  );
+}
