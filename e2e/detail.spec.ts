@@ -382,7 +382,8 @@ test.describe('live wallpaper', () => {
         );
         await openHome(page);
         await openLive(page, 'mp4');
-        await expect(detail(page).getByRole('status', { name: 'Download failed' })).toBeVisible();
+        // The error page's bytes are not counted as progress of the file.
+        await expect(detail(page).getByRole('status', { name: 'Download failed' })).toContainText('0%');
         const set = page.getByRole('button', { name: 'SET LIVE WALLPAPER' });
         await expect(set).toBeDisabled();
         await set.click({ force: true });

@@ -13,7 +13,14 @@ export const axiosMediaDownloader: MediaDownloader = async (url, { signal, onPro
   const response = await axios.create().get<Blob>(url, {
     responseType: 'blob',
     signal,
-    onDownloadProgress: (event) => onProgress(event.loaded, event.total),
+    onDownloadProgress: (event) => {
+      // An error page's bytes are no progress of the file.
+      const request: unknown = (event.event as { target?: unknown } | undefined)?.target;
+      if (typeof XMLHttpRequest !== 'undefined' && request instanceof XMLHttpRequest) {
+        if (request.status < 200 || request.status >= 300) return;
+      }
+      onProgress(event.loaded, event.total);
+    },
   });
   return response.data;
 };
