@@ -9,8 +9,8 @@ import type { HomeSlider } from '../../../data/response/home_slider';
 import { ImageHelper } from '../../../helper/image_helper';
 
 export const AUTOPLAY_DELAY_MS = 4000;
-// Embla's scroll duration is in its own units; 30 settles a slide in about 800 ms, fast out, slow in.
-const SCROLL_DURATION = 30;
+// Embla's scroll duration is in its own units; 25 settles a slide in about 800 ms, fast out, slow in.
+const SCROLL_DURATION = 25;
 
 const featureNames: Readonly<Record<string, string>> = {
   draw: 'Drawing tutorials',

@@ -1,0 +1,193 @@
+import type { Page, Route } from '@playwright/test';
+import { currentRoute, expect, test } from './fixtures';
+import { mainRoute, openMainScreen, recordCatalogueKeys, touchDrag } from './main_helpers';
+
+const home = (page: Page) => mainRoute(page).getByTestId('home-scroll');
+const gridCells = (page: Page) => home(page).locator('.home-page__grid').getByRole('button');
+const dots = (page: Page) => home(page).locator('.home-dots__dot');
+
+async function activeDot(page: Page): Promise<number> {
+  return dots(page).evaluateAll((all) => all.findIndex((dot) => dot.classList.contains('is-active')));
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await home(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+}
+
+/** Holds catalogue answers for one dataset key until released. */
+function holdDataset(page: Page, key: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  void page.route(
+    (url) => url.pathname.startsWith('/api') && url.searchParams.get('key') === key,
+    async (route: Route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return { release: () => release() };
+}
+
+test.describe('home page', () => {
+  test('shows the carousel with its dots, the trending and cute rows and the popular grid', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await expect(home(page).getByRole('button', { name: 'Drawing tutorials' })).toBeVisible();
+    await expect(dots(page)).toHaveCount(4);
+    const trending = home(page).getByRole('region', { name: 'Trending Wallpapers' });
+    await expect(trending.getByRole('button', { name: /^Open wallpaper/ })).toHaveCount(30);
+    await expect(trending.getByText('Gif')).toHaveCount(6);
+    const cute = home(page).getByRole('region', { name: 'Cute Wallpapers' });
+    await expect(cute.getByRole('button', { name: /^Open cute wallpaper/ })).toHaveCount(8);
+    // Cute cells are plain pictures, even the animated one.
+    await expect(cute.getByText('Gif')).toHaveCount(0);
+    await expect(home(page).getByRole('heading', { name: 'Popular Wallpaper' })).toBeVisible();
+    await expect(gridCells(page).first()).toBeVisible();
+  });
+
+  test('advances the carousel every 4 s, but not while touched or while another screen is on top', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await expect(dots(page)).toHaveCount(4);
+    expect(await activeDot(page)).toBe(-1);
+    await expect(dots(page).nth(1)).toHaveClass(/is-active/, { timeout: 6000 });
+
+    // Covered by the search screen, it stays where it is.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/searchScreen');
+    await page.waitForTimeout(5000);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+    expect(await activeDot(page)).toBe(1);
+    await expect(dots(page).nth(2)).toHaveClass(/is-active/, { timeout: 6000 });
+    // Let the slide settle: a touch during the transition would snap back to the nearer slide.
+    await page.waitForTimeout(1200);
+
+    // A finger resting on it holds it; lifting the finger starts the period again.
+    const box = await home(page).locator('.home-carousel__viewport').boundingBox();
+    if (!box) throw new Error('carousel not laid out');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(page, centre, { x: centre.x, y: centre.y + 1 }, { steps: 1, holdMs: 5000 });
+    expect(await activeDot(page)).toBe(2);
+    await expect(dots(page).nth(3)).toHaveClass(/is-active/, { timeout: 6000 });
+  });
+
+  test('opens the screens of its carousel entries, rows and grid', async ({ page }) => {
+    await openMainScreen(page);
+    const opens = async (click: () => Promise<void>, route: string) => {
+      await click();
+      await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+      await page.goBack();
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+    };
+    await opens(() => home(page).getByRole('button', { name: 'Drawing tutorials' }).click(), '/drawScreen');
+    await opens(
+      () => home(page).getByRole('button', { name: 'See All: Trending Wallpapers' }).click(),
+      '/premiumScreen',
+    );
+    await opens(
+      () => home(page).getByRole('button', { name: 'See All: Cute Wallpapers' }).click(),
+      '/cuteScreen',
+    );
+
+    const trending = home(page).getByRole('region', { name: 'Trending Wallpapers' });
+    await opens(
+      () => trending.getByRole('button', { name: 'Open wallpaper trending-0-4.gif' }).click(),
+      '/detail_video',
+    );
+    await opens(
+      () => trending.getByRole('button', { name: 'Open wallpaper trending-0-0.jpg' }).click(),
+      '/detail',
+    );
+    const cute = home(page).getByRole('region', { name: 'Cute Wallpapers' });
+    await opens(() => cute.getByRole('button', { name: 'Open cute wallpaper 4' }).click(), '/detail_video');
+    await opens(() => cute.getByRole('button', { name: 'Open cute wallpaper 1' }).click(), '/detail');
+
+    // In the popular grid an animated wallpaper opens the still detail screen, with its badge.
+    const gifCell = gridCells(page).filter({ hasText: 'Gif' }).first();
+    for (let i = 0; i < 20 && (await gifCell.count()) === 0; i++) {
+      await home(page).evaluate((element) => element.scrollBy(0, 400));
+      await page.waitForTimeout(100);
+    }
+    await opens(() => gifCell.click(), '/detail');
+  });
+
+  test('pages the popular grid as the user scrolls, one request at a time, past an empty page', async ({
+    page,
+  }) => {
+    const keys = recordCatalogueKeys(page);
+    const popular = () => keys.filter((key) => key.startsWith('velmora_popular_'));
+    const second = holdDataset(page, 'velmora_popular_1');
+    await openMainScreen(page);
+    await expect(gridCells(page).first()).toBeVisible();
+
+    for (let i = 0; i < 4; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(150);
+    }
+    await expect(home(page).getByRole('progressbar', { name: 'Loading more' })).toBeVisible();
+    expect(popular()).toEqual(['velmora_popular_0', 'velmora_popular_1']);
+
+    second.release();
+    await expect(home(page).getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
+    const total = () =>
+      home(page)
+        .locator('.wp-virtual')
+        .evaluate((grid) => grid.getBoundingClientRect().height);
+    const afterTwoPages = await total();
+
+    await scrollToEnd(page);
+    await expect.poll(popular).toContain('velmora_popular_2');
+    await expect.poll(total).toBeGreaterThan(afterTwoPages);
+    // Page 3 is past the end of the fixture: empty, yet the next scroll asks for page 4.
+    await scrollToEnd(page);
+    await expect.poll(popular).toContain('velmora_popular_3');
+    await page.waitForTimeout(300);
+    await home(page).evaluate((element) => element.scrollBy(0, -50));
+    await expect.poll(popular).toContain('velmora_popular_4');
+    expect(new Set(popular()).size).toBe(popular().length);
+  });
+
+  test('pull to refresh reloads the rows and the first popular page', async ({ page }) => {
+    const all = recordCatalogueKeys(page);
+    const keys = () => all.filter((key) => key.startsWith('velmora_'));
+    await openMainScreen(page);
+    await expect(gridCells(page).first()).toBeVisible();
+    const before = keys().length;
+    const box = await home(page).boundingBox();
+    if (!box) throw new Error('home page not laid out');
+    await touchDrag(
+      page,
+      { x: box.x + 200, y: box.y + 40 },
+      { x: box.x + 200, y: box.y + 300 },
+      { steps: 16 },
+    );
+    await expect.poll(() => keys().slice(before)).toEqual(['velmora_vip_image_v2_0', 'velmora_popular_0']);
+    await expect(gridCells(page).first()).toBeVisible();
+  });
+
+  test('shows the placeholders with the moving highlight until the first page arrives', async ({ page }) => {
+    const first = holdDataset(page, 'velmora_popular_0');
+    await openMainScreen(page);
+    const placeholder = home(page).locator('.home-page__grid .shimmer').first();
+    await expect(placeholder).toBeVisible();
+    expect(await placeholder.evaluate((element) => getComputedStyle(element, '::after').animationName)).toBe(
+      'shimmer-sweep',
+    );
+    first.release();
+    await expect(gridCells(page).first()).toBeVisible();
+  });
+
+  test.describe('with an unparsable carousel list', () => {
+    test.use({ remoteConfigOverrides: { home_slider: '[{"banner": "https://x/y.jpg",' } });
+
+    test('has no carousel and starts with the trending row', async ({ page }) => {
+      await openMainScreen(page);
+      await expect(home(page).getByRole('region', { name: 'Trending Wallpapers' })).toBeVisible();
+      await expect(home(page).locator('.home-carousel')).toHaveCount(0);
+      await expect(dots(page)).toHaveCount(0);
+    });
+  });
+});

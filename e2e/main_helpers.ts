@@ -1,0 +1,53 @@
+// Shared steps of the main screen scenarios: reaching it, touch gestures and catalogue requests.
+import type { Page } from '@playwright/test';
+import { currentRoute, expect } from './fixtures';
+
+/** A returning user: the splash goes straight to the main screen. */
+export async function openMainScreen(page: Page, extraStorage: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    localStorage.setItem('CapacitorStorage.firstOpen', 'false');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, extraStorage);
+  await page.goto('/');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+  // The screen's code loads on first use; its back handler exists once the bar is drawn.
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A one-finger drag through Chromium's touch input, optionally holding before lifting. */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; holdMs?: number } = {},
+): Promise<void> {
+  const { steps = 12, holdMs = 0 } = options;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Dataset keys of the catalogue requests the page makes, in order. */
+export function recordCatalogueKeys(page: Page): string[] {
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api')) keys.push(url.searchParams.get('key') ?? '');
+  });
+  return keys;
+}
+
+export const mainRoute = (page: Page) => page.locator('[data-route="/home"]');
+export const shownTab = (page: Page) => mainRoute(page).locator('.main-page.is-shown');
