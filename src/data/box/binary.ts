@@ -1,6 +1,6 @@
 // Little-endian byte reader and writer of the box frames, with the typed-value encoding.
 import { BoxFormatError, BoxFrameDamage, notEnoughBytes, unknownTypeId } from './errors';
-import type { AdapterRegistry } from './type_adapter';
+import type { AdapterRegistry, TypeAdapter } from './type_adapter';
 
 export const ValueType = {
   null: 0,
@@ -47,7 +47,8 @@ function bytesAsCodeUnits(bytes: Uint8Array, start: number, end: number): string
 /** Reads one frame's content; running past `end` is the format error "Not enough bytes available.". */
 export class BoxReader {
   private pos: number;
-  private readonly base: number;
+  private base: number;
+  private end: number;
   private readonly view: DataView;
   private units: string | undefined;
 
@@ -55,19 +56,39 @@ export class BoxReader {
     readonly bytes: Uint8Array,
     private readonly registry: AdapterRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    end = bytes.length,
   ) {
     this.pos = start;
     this.base = start;
+    this.end = end;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Moves onto another frame of the same bytes; one reader then serves a whole file. */
+  frame(start: number, end: number): void {
+    this.pos = start;
+    this.base = start;
+    this.end = end;
+    this.units = undefined;
   }
 
   get offset(): number {
     return this.pos;
   }
 
+  /** Where the frame's content ends. */
+  get limit(): number {
+    return this.end;
+  }
+
   get remaining(): number {
     return this.end - this.pos;
+  }
+
+  /** Moves to `position` inside the frame (for adapters that walk the bytes themselves). */
+  seek(position: number): void {
+    if (position < this.base || position > this.end) throw new BoxFormatError(notEnoughBytes);
+    this.pos = position;
   }
 
   private take(count: number): number {
@@ -79,6 +100,12 @@ export class BoxReader {
 
   readByte(): number {
     return this.bytes[this.take(1)] as number;
+  }
+
+  /** The next byte, left unread. */
+  peekByte(): number {
+    if (this.pos >= this.end) throw new BoxFormatError(notEnoughBytes);
+    return this.bytes[this.pos] as number;
   }
 
   readUint32(): number {
@@ -107,7 +134,11 @@ export class BoxReader {
   }
 
   readValue(): unknown {
-    const type = this.readByte();
+    return this.readTyped(this.readByte());
+  }
+
+  /** The payload of a value whose type byte `type` was just read. */
+  readTyped(type: number): unknown {
     switch (type) {
       case ValueType.null:
         return null;
@@ -119,8 +150,43 @@ export class BoxReader {
       case ValueType.string:
         return this.readString(this.readUint32());
       default:
-        break;
+        return this.adapterFor(type).read(this);
     }
+  }
+
+  /**
+   * Checks one value exactly as `readValue` would and moves past it without building it. A record
+   * whose adapter cannot check its body is read instead.
+   */
+  skipValue(): void {
+    this.skipTyped(this.readByte());
+  }
+
+  /** Moves past the payload of a value whose type byte `type` was just read, as `skipValue`. */
+  skipTyped(type: number): void {
+    switch (type) {
+      case ValueType.null:
+        return;
+      case ValueType.int:
+      case ValueType.double:
+        this.take(8);
+        return;
+      case ValueType.bool:
+        this.take(1);
+        return;
+      case ValueType.string:
+        this.take(this.readUint32());
+        return;
+      default: {
+        const adapter = this.adapterFor(type);
+        if (adapter.skip) adapter.skip(this);
+        else adapter.read(this);
+      }
+    }
+  }
+
+  /** The adapter of a record's type byte; throws for every type byte that is not one. */
+  adapterFor(type: number): TypeAdapter<unknown> {
     if (type >= ValueType.byteList && type <= ValueType.hiveList) {
       // Lists, maps and links never occur in this store: a frame holding one is not ours.
       throw new BoxFrameDamage(`Value type ${type} is not kept by this box.`);
@@ -128,7 +194,7 @@ export class BoxReader {
     const adapter =
       type >= ValueType.recordBase ? this.registry.byTypeId(type - ValueType.recordBase) : undefined;
     if (!adapter) throw new BoxFormatError(unknownTypeId(type));
-    return adapter.read(this);
+    return adapter;
   }
 }
 

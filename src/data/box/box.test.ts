@@ -302,7 +302,10 @@ describe('compaction', () => {
 
     await box.put('after', 'compaction');
     await box.close();
-    expect(await reopened((b) => [b.keys(), b.get('big') === huge])).toEqual([['a', 'after', 'big', 'z'], true]);
+    expect(await reopened((b) => [b.keys(), b.get('big') === huge])).toEqual([
+      ['a', 'after', 'big', 'z'],
+      true,
+    ]);
   });
 
   it('fails with "Unexpected EOF" when a live frame cannot be read, leaving the box file as it was', async () => {

@@ -8,7 +8,7 @@ import {
   type BoxStorage,
 } from './box_storage';
 import { BoxFormatError, compactEof } from './errors';
-import { checkKey, deleted, encodeFrame, scanFrames, type BoxKey } from './frame';
+import { buildValue, checkKey, deleted, encodeFrame, scanFrames, type BoxKey } from './frame';
 import { KeyIndex } from './key_index';
 import { boxAdapters, type AdapterRegistry } from './type_adapter';
 
@@ -104,15 +104,11 @@ export class Box {
     try {
       const size = await file.size();
       const bytes = size === 0 ? new Uint8Array(0) : await file.read(0, size);
-      const index = new KeyIndex();
-      let dead = 0;
-      const { validLength } = scanFrames(bytes, registry, ({ key, value, offset, length }) => {
-        if (value === deleted) {
-          if (index.delete(key)) dead++;
-        } else if (index.set({ key, value, offset, length })) {
-          dead++;
-        }
-      });
+      const table = scanFrames(bytes, registry);
+      const { validLength } = table;
+      const { index, deadFrames: dead } = KeyIndex.fromFrames(table, (from, to) =>
+        buildValue(bytes, registry, from, to),
+      );
       if (validLength < bytes.length) {
         print(recoveringMessage);
         await file.truncate(validLength);
@@ -147,11 +143,11 @@ export class Box {
   }
 
   values(): unknown[] {
-    return this.index.entries().map((entry) => entry.value);
+    return this.index.values();
   }
 
   get(key: BoxKey): unknown {
-    return this.index.get(key)?.value;
+    return this.index.get(key);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -240,7 +236,7 @@ export class Box {
     for (const { key, value, length } of changes) {
       if (value === deleted) {
         if (this.index.delete(key)) this.dead++;
-      } else if (this.index.set({ key, value, offset, length })) {
+      } else if (this.index.set(key, value, offset, length)) {
         this.dead++;
       }
       offset += length;
@@ -261,7 +257,7 @@ export class Box {
     this.compacting = true;
     try {
       const file = this.requireFile();
-      const live = [...this.index.unordered()].sort((a, b) => a.offset - b.offset);
+      const live = this.index.framesByOffset();
       const out = await this.storage.open(this.files.compaction);
       let written = 0;
       try {
@@ -318,9 +314,9 @@ export class Box {
       }
       this.file = await this.storage.open(this.files.box);
       let offset = 0;
-      for (const entry of live) {
-        entry.offset = offset;
-        offset += entry.length;
+      for (const frame of live) {
+        this.index.moveFrame(frame.slot, offset);
+        offset += frame.length;
       }
       this.end = written;
       this.dead = 0;

@@ -3,15 +3,7 @@ import { WallpaperItemData } from '../response/wallpaper_item_data';
 import { BoxReader, BoxWriter } from './binary';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxKeyError } from './errors';
-import {
-  checkKey,
-  compareKeys,
-  deleted,
-  encodeFrame,
-  scanFrames,
-  type BoxKey,
-  type ScannedFrame,
-} from './frame';
+import { buildValue, checkKey, compareKeys, deleted, encodeFrame, scanFrames, type BoxKey } from './frame';
 import { favoritesRegistry } from './test_support';
 
 const registry = favoritesRegistry();
@@ -39,10 +31,24 @@ function encoded(key: BoxKey, value: unknown): Uint8Array {
   return writer.bytes().slice();
 }
 
+interface ScannedFrame {
+  key: BoxKey;
+  value: unknown;
+  offset: number;
+  length: number;
+}
+
+/** The frames of `bytes`, with every record built. */
 function scan(bytes: Uint8Array): { frames: ScannedFrame[]; validLength: number } {
-  const seen: ScannedFrame[] = [];
-  const { validLength } = scanFrames(bytes, registry, (frame) => seen.push(frame));
-  return { frames: seen, validLength };
+  const table = scanFrames(bytes, registry);
+  const frames = table.keys.map((key, i) => {
+    const offset = table.offsets[i] as number;
+    const length = table.lengths[i] as number;
+    const from = table.valueFroms[i] as number;
+    const value = from < 0 ? table.values[i] : buildValue(bytes, registry, from, offset + length - 4);
+    return { key, value, offset, length };
+  });
+  return { frames, validLength: table.validLength };
 }
 
 describe('CRC-32', () => {

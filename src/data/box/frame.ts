@@ -1,5 +1,5 @@
 // One frame per put or delete: length, key, value (none for a delete), CRC-32 of what precedes it.
-import { BoxReader, type BoxWriter } from './binary';
+import { BoxReader, ValueType, type BoxWriter } from './binary';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxFrameDamage, BoxKeyError, unsupportedKeyType } from './errors';
 import type { AdapterRegistry } from './type_adapter';
@@ -10,12 +10,24 @@ export type BoxKey = string | number;
 /** The value of a deletion frame, told apart from a put of null. */
 export const deleted: unique symbol = Symbol('deleted');
 
-export interface ScannedFrame {
-  key: BoxKey;
-  /** The stored value, or `deleted`. */
-  value: unknown;
-  offset: number;
-  length: number;
+/**
+ * The readable frames of a box file, in file order, as parallel lists. A deletion frame has the
+ * value `deleted`. Where `valueFroms` is not -1 the value is a record left unbuilt (undefined in
+ * `values`): its bytes run from there to the frame's check bytes, for `buildValue`.
+ */
+export interface FrameTable {
+  keys: BoxKey[];
+  values: unknown[];
+  valueFroms: number[];
+  offsets: number[];
+  lengths: number[];
+  /** Where the readable frames end; below the file's length when its tail is damaged. */
+  validLength: number;
+}
+
+/** Builds a value whose bytes `scanFrames` checked but left unbuilt. */
+export function buildValue(bytes: Uint8Array, registry: AdapterRegistry, from: number, to: number): unknown {
+  return new BoxReader(bytes, registry, from, to).readValue();
 }
 
 const KeyType = { int: 0, text: 1 } as const;
@@ -91,44 +103,121 @@ export function encodeFrame(writer: BoxWriter, key: BoxKey, value: unknown): num
   return length;
 }
 
-function readKey(reader: BoxReader): BoxKey {
-  const type = reader.readByte();
-  if (type === KeyType.int) return reader.readUint32();
-  if (type === KeyType.text) return reader.readString(reader.readByte());
-  throw new BoxFormatError(unsupportedKeyType);
+const keyDecoder = new TextDecoder();
+
+/** Text keys as strings: ASCII ones (nearly all) gathered and decoded with one call. */
+function decodeKeys(
+  bytes: Uint8Array,
+  starts: number[],
+  lengths: number[],
+  total: number,
+): (string | undefined)[] {
+  const count = starts.length;
+  const keys = new Array<string | undefined>(count);
+  const at = new Array<number>(count);
+  const gathered = new Uint8Array(total);
+  let filled = 0;
+  for (let i = 0; i < count; i++) {
+    const start = starts[i] as number;
+    if (start < 0) continue;
+    const end = start + (lengths[i] as number);
+    let to = filled;
+    for (let j = start; j < end; j++) {
+      const byte = bytes[j] as number;
+      if (byte > 0x7f) {
+        to = -1;
+        break;
+      }
+      gathered[to++] = byte;
+    }
+    if (to < 0) {
+      keys[i] = keyDecoder.decode(bytes.subarray(start, end));
+    } else {
+      at[i] = filled;
+      filled = to;
+    }
+  }
+  // ASCII decodes one byte to one code unit, so every key is a slice at its own byte offsets.
+  const all = keyDecoder.decode(gathered.subarray(0, filled));
+  for (let i = 0; i < count; i++) {
+    if ((starts[i] as number) >= 0 && keys[i] === undefined) {
+      const from = at[i] as number;
+      keys[i] = all.substring(from, from + (lengths[i] as number));
+    }
+  }
+  return keys;
 }
 
 /**
- * Hands every readable frame of a box file to `onFrame`, in file order. Stops at the first frame
- * that is cut short, fails its check or holds content this store never writes; throws
- * `BoxFormatError` when a frame that passes its check cannot be read.
+ * Reads the frames of a box file; a record whose adapter can check it without building it is left
+ * unbuilt. Stops at the first frame that is cut short, fails its check or holds content this store
+ * never writes; throws `BoxFormatError` when a frame that passes its check cannot be read.
  */
-export function scanFrames(
-  bytes: Uint8Array,
-  registry: AdapterRegistry,
-  onFrame: (frame: ScannedFrame) => void,
-): { validLength: number } {
+export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameTable {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BoxReader(bytes, registry);
+  // Every frame is checked first; the text keys are then decoded together.
+  const offsets: number[] = [];
+  const lengths: number[] = [];
+  const values: unknown[] = [];
+  const valueFroms: number[] = [];
+  // Where a text key's bytes start, or -1 - k for the integer key k.
+  const keyStarts: number[] = [];
+  const keyLengths: number[] = [];
+  let keyBytes = 0;
   let offset = 0;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
     if (length < minFrameLength || length > bytes.length - offset) break;
     const checkAt = offset + length - 4;
     if (crc32(bytes.subarray(offset, checkAt)) !== view.getUint32(checkAt, true)) break;
-    const reader = new BoxReader(bytes, registry, offset + 4, checkAt);
-    let key: BoxKey;
+    reader.frame(offset + 4, checkAt);
+    let keyStart: number;
+    let keyLength = 0;
     let value: unknown;
+    let valueFrom = -1;
     try {
-      key = readKey(reader);
-      value = reader.remaining === 0 ? deleted : reader.readValue();
+      const keyType = reader.readByte();
+      if (keyType === KeyType.int) {
+        keyStart = -1 - reader.readUint32();
+      } else if (keyType === KeyType.text) {
+        keyLength = reader.readByte();
+        keyStart = reader.offset;
+        reader.seek(keyStart + keyLength);
+      } else {
+        throw new BoxFormatError(unsupportedKeyType);
+      }
+      if (reader.remaining === 0) {
+        value = deleted;
+      } else {
+        const from = reader.offset;
+        const type = reader.readByte();
+        const adapter =
+          type >= ValueType.recordBase ? registry.byTypeId(type - ValueType.recordBase) : undefined;
+        if (adapter?.skip) {
+          adapter.skip(reader);
+          valueFrom = from;
+        } else {
+          value = reader.readTyped(type);
+        }
+      }
     } catch (error) {
       if (error instanceof BoxFrameDamage) break;
       if (error instanceof BoxFormatError) throw error;
       // An adapter's own failure (a field of the wrong type) makes the file as unreadable as an unknown type.
       throw new BoxFormatError(error instanceof Error ? error.message : String(error), { cause: error });
     }
-    onFrame({ key, value, offset, length });
+    offsets.push(offset);
+    lengths.push(length);
+    values.push(value);
+    valueFroms.push(valueFrom);
+    keyStarts.push(keyStart);
+    keyLengths.push(keyLength);
+    keyBytes += keyLength;
     offset += length;
   }
-  return { validLength: offset };
+  const texts = decodeKeys(bytes, keyStarts, keyLengths, keyBytes);
+  const keys: BoxKey[] = new Array<BoxKey>(offsets.length);
+  for (let i = 0; i < offsets.length; i++) keys[i] = texts[i] ?? -1 - (keyStarts[i] as number);
+  return { keys, values, valueFroms, offsets, lengths, validLength: offset };
 }

@@ -32,6 +32,15 @@ function nodeFs(): Promise<NodeFs> {
 }
 
 const nodeProcess = (globalThis as unknown as { process: NodeProcess }).process;
+const nodeBuffer = (globalThis as unknown as { Buffer?: { allocUnsafeSlow(size: number): Uint8Array } })
+  .Buffer;
+
+/** Room for `length` bytes that a read fills at once: zeroing a whole box file first is wasted. */
+function unfilled(length: number): Uint8Array {
+  if (!nodeBuffer) return new Uint8Array(length);
+  const buffer = nodeBuffer.allocUnsafeSlow(length);
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, length);
+}
 
 function errorCode(error: unknown): string | undefined {
   return (error as { code?: string } | null)?.code;
@@ -57,7 +66,7 @@ class NodeBoxFile implements BoxFileHandle {
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+    const out = unfilled(length);
     let done = 0;
     while (done < length) {
       const got = this.fs.readSync(this.handle, out, done, length - done, position + done);

@@ -8,6 +8,12 @@ export interface TypeAdapter<T> {
   handles(value: unknown): value is T;
   read(reader: BoxReader): T;
   write(writer: BoxWriter, value: T): void;
+  /**
+   * Checks a body exactly as `read` does (throwing what `read` would throw) and moves past it
+   * without building the record, so that a box can check a whole file at open and build each
+   * record when it is first read.
+   */
+  skip?(reader: BoxReader): void;
   equals?(other: unknown): boolean;
 }
 

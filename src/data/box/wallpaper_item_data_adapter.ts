@@ -4,6 +4,21 @@ import type { TypeAdapter } from './type_adapter';
 
 const fieldCount = wallpaperTextFields.length;
 
+function describe(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return `a ${value.constructor?.name ?? 'record'}`;
+  return `a ${typeof value}`;
+}
+
+function typeError(index: number, value: unknown): TypeError {
+  return new TypeError(
+    `WallpaperItemData field ${index} (${wallpaperTextFields[index]}) holds ${describe(value)}, not a text.`,
+  );
+}
+
+function text(value: unknown): string | undefined {
+  return value === null ? undefined : (value as string | undefined);
+}
+
 /** The favourites record: a field count, then (field index, value) pairs; every value a text or null. */
 export class WallpaperItemDataAdapter implements TypeAdapter<WallpaperItemData> {
   readonly typeId = 0;
@@ -21,19 +36,76 @@ export class WallpaperItemDataAdapter implements TypeAdapter<WallpaperItemData> 
       const value = reader.readValue();
       if (index < fieldCount) kept[index] = value;
     }
-    const item = new WallpaperItemData();
     for (let index = 0; index < fieldCount; index++) {
       const value = kept[index];
-      if (value === undefined || value === null) continue;
-      const name = wallpaperTextFields[index] as (typeof wallpaperTextFields)[number];
-      if (typeof value !== 'string') {
-        throw new TypeError(
-          `WallpaperItemData field ${index} (${name}) holds ${describe(value)}, not a text.`,
-        );
-      }
-      item[name] = value;
+      if (value !== undefined && value !== null && typeof value !== 'string') throw typeError(index, value);
     }
+    // Field by field rather than by name: a box opens thousands of these.
+    const item = new WallpaperItemData();
+    item.imageId = text(kept[0]);
+    item.imageName = text(kept[1]);
+    item.imageUpload = text(kept[2]);
+    item.imageUrl = text(kept[3]);
+    item.type = text(kept[4]);
+    item.resolution = text(kept[5]);
+    item.size = text(kept[6]);
+    item.mime = text(kept[7]);
+    item.views = text(kept[8]);
+    item.downloads = text(kept[9]);
+    item.featured = text(kept[10]);
+    item.tags = text(kept[11]);
+    item.categoryId = text(kept[12]);
+    item.categoryName = text(kept[13]);
+    item.lastUpdate = text(kept[14]);
+    item.thumb = text(kept[15]);
+    item.image_m = text(kept[16]);
+    item.image = text(kept[17]);
     return item;
+  }
+
+  skip(reader: BoxReader): void {
+    const count = reader.readByte();
+    // Texts and nulls, nearly every pair, are stepped over on the bytes; anything else is read.
+    const bytes = reader.bytes;
+    const end = reader.limit;
+    let at = reader.offset;
+    let i = 0;
+    for (; i < count; i++) {
+      if (end - at < 2) break;
+      const type = bytes[at + 1];
+      if (type === ValueType.null) {
+        at += 2;
+      } else if (type === ValueType.string && end - at >= 6) {
+        const length =
+          ((bytes[at + 2] as number) |
+            ((bytes[at + 3] as number) << 8) |
+            ((bytes[at + 4] as number) << 16) |
+            ((bytes[at + 5] as number) << 24)) >>>
+          0;
+        if (length > end - at - 6) break;
+        at += 6 + length;
+      } else {
+        break;
+      }
+    }
+    reader.seek(at);
+    if (i === count) return;
+    // What `read` would keep for each index, where it is not a text or null.
+    let wrong: Map<number, unknown> | undefined;
+    for (; i < count; i++) {
+      const index = reader.readByte();
+      const type = reader.readByte();
+      if (type === ValueType.string || type === ValueType.null || index >= fieldCount) {
+        reader.skipTyped(type);
+        wrong?.delete(index);
+      } else {
+        (wrong ??= new Map()).set(index, reader.readTyped(type));
+      }
+    }
+    if (!wrong) return;
+    for (let index = 0; index < fieldCount; index++) {
+      if (wrong.has(index)) throw typeError(index, wrong.get(index));
+    }
   }
 
   write(writer: BoxWriter, item: WallpaperItemData): void {
@@ -57,9 +129,4 @@ export class WallpaperItemDataAdapter implements TypeAdapter<WallpaperItemData> 
   equals(other: unknown): boolean {
     return other === this || (other instanceof WallpaperItemDataAdapter && other.typeId === this.typeId);
   }
-}
-
-function describe(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return `a ${value.constructor?.name ?? 'record'}`;
-  return `a ${typeof value}`;
 }
