@@ -3,8 +3,9 @@ import { currentRoute, expect, test } from './fixtures';
 test.describe('start-up', () => {
   test('a first start goes from the splash to the language screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-route="/splash"]')).toBeVisible();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/language');
+    // Replaced, not pushed: nothing is left under the language screen.
+    await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
   });
 
   test.describe('with a forced update', () => {
