@@ -51,7 +51,7 @@ describe('loading overlay', () => {
 
 describe('dialogs', () => {
   it('resolves with the value the dialog was closed with', async () => {
-    const result = showAppDialog<string>((close) => close);
+    const result = showAppDialog<string>(() => null);
     const layer = uiHost.snapshot.layers[0];
     layer?.close('ok');
     await expect(result).resolves.toBe('ok');
