@@ -78,12 +78,18 @@ export class OpfsBoxStorage implements BoxStorage {
 
   /** Starts the worker that owns the files in this origin's private file system. */
   static start(options?: OpfsBoxStorageOptions): OpfsBoxStorage {
+    if (globalThis.isSecureContext === false) {
+      throw new Error(
+        "The favourites are kept in the browser's private file storage, which it offers only to secure " +
+          `pages: open Velmora over https or on localhost (this page is ${globalThis.location?.origin ?? 'not secure'}).`,
+      );
+    }
     if (
       typeof Worker === 'undefined' ||
       typeof navigator === 'undefined' ||
       !navigator.storage?.getDirectory
     ) {
-      throw new Error('This browser has no origin-private file system for the favourites box.');
+      throw new Error('This browser has no origin-private file system to keep the favourites in.');
     }
     const worker = new Worker(new URL('./opfs_box.worker.ts', import.meta.url), { type: 'module' });
     return new OpfsBoxStorage(worker as unknown as WorkerPort, options);
