@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { currentRoute, expect, test } from './fixtures';
 import { mainRoute, openMainScreen, recordCatalogueKeys, touchDrag } from './main_helpers';
 
@@ -12,6 +12,17 @@ async function activeDot(page: Page): Promise<number> {
 
 async function scrollToEnd(page: Page): Promise<void> {
   await home(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+}
+
+/** Scrolls a horizontal row until the cell named `name` is drawn (the rows only draw cells near the view). */
+async function revealInRow(row: Locator, name: string): Promise<Locator> {
+  const cell = row.getByRole('button', { name, exact: true });
+  for (let i = 0; i < 40 && (await cell.count()) === 0; i++) {
+    await row.locator('.home-row__list').evaluate((element) => element.scrollBy(200, 0));
+    await row.page().waitForTimeout(50);
+  }
+  await cell.scrollIntoViewIfNeeded();
+  return cell;
 }
 
 /** Holds catalogue answers for one dataset key until released. */
@@ -36,12 +47,15 @@ test.describe('home page', () => {
     await expect(home(page).getByRole('button', { name: 'Drawing tutorials' })).toBeVisible();
     await expect(dots(page)).toHaveCount(4);
     const trending = home(page).getByRole('region', { name: 'Trending Wallpapers' });
-    await expect(trending.getByRole('button', { name: /^Open wallpaper/ })).toHaveCount(30);
-    await expect(trending.getByText('Gif')).toHaveCount(6);
+    await expect(trending.getByRole('button', { name: 'Open wallpaper trending-0-0.jpg' })).toBeVisible();
+    await expect(await revealInRow(trending, 'Open wallpaper trending-0-4.gif')).toContainText('Gif');
+    // The row ends with a "See All" cell of its own.
+    await expect(await revealInRow(trending, 'See All')).toBeVisible();
     const cute = home(page).getByRole('region', { name: 'Cute Wallpapers' });
-    await expect(cute.getByRole('button', { name: /^Open cute wallpaper/ })).toHaveCount(8);
     // Cute cells are plain pictures, even the animated one.
+    await expect(await revealInRow(cute, 'Open cute wallpaper 4')).toBeVisible();
     await expect(cute.getByText('Gif')).toHaveCount(0);
+    await expect(await revealInRow(cute, 'Open cute wallpaper 8')).toBeVisible();
     await expect(home(page).getByRole('heading', { name: 'Popular Wallpaper' })).toBeVisible();
     await expect(gridCells(page).first()).toBeVisible();
   });
@@ -94,16 +108,16 @@ test.describe('home page', () => {
 
     const trending = home(page).getByRole('region', { name: 'Trending Wallpapers' });
     await opens(
-      () => trending.getByRole('button', { name: 'Open wallpaper trending-0-4.gif' }).click(),
+      async () => (await revealInRow(trending, 'Open wallpaper trending-0-4.gif')).click(),
       '/detail_video',
     );
     await opens(
-      () => trending.getByRole('button', { name: 'Open wallpaper trending-0-0.jpg' }).click(),
+      async () => (await revealInRow(trending, 'Open wallpaper trending-0-5.jpg')).click(),
       '/detail',
     );
     const cute = home(page).getByRole('region', { name: 'Cute Wallpapers' });
-    await opens(() => cute.getByRole('button', { name: 'Open cute wallpaper 4' }).click(), '/detail_video');
-    await opens(() => cute.getByRole('button', { name: 'Open cute wallpaper 1' }).click(), '/detail');
+    await opens(async () => (await revealInRow(cute, 'Open cute wallpaper 4')).click(), '/detail_video');
+    await opens(async () => (await revealInRow(cute, 'Open cute wallpaper 5')).click(), '/detail');
 
     // In the popular grid an animated wallpaper opens the still detail screen, with its badge.
     const gifCell = gridCells(page).filter({ hasText: 'Gif' }).first();

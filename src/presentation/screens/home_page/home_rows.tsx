@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
 import { ImageHelper } from '../../../helper/image_helper';
@@ -19,6 +20,50 @@ function SeeAll({ onTap, label }: { onTap: () => void; label: string }): ReactEl
   );
 }
 
+const CELL_WIDTH = 218;
+const MORE_WIDTH = 120;
+
+/** A horizontal list of 218-wide cells 8 apart; only the cells near the view are in the DOM. */
+function HorizontalCells({
+  count,
+  renderCell,
+  trailing,
+}: {
+  count: number;
+  renderCell: (index: number) => ReactNode;
+  trailing?: ReactNode;
+}): ReactElement {
+  const scroller = useRef<HTMLDivElement>(null);
+  const total = count + (trailing ? 1 : 0);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: total,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index < count ? CELL_WIDTH : MORE_WIDTH),
+    gap: 8,
+    paddingStart: 16,
+    paddingEnd: 16,
+    overscan: 2,
+    initialRect: { width: window.innerWidth, height: 280 },
+  });
+  return (
+    <div className="home-row__list" ref={scroller}>
+      <div className="home-row__track" style={{ width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((cell) => (
+          <div
+            key={cell.key}
+            className="home-row__slot"
+            style={{ width: cell.size, transform: `translateX(${cell.start}px)` }}
+          >
+            {cell.index < count ? renderCell(cell.index) : trailing}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 function HomeRow({
   title,
   onSeeAll,
@@ -34,7 +79,7 @@ function HomeRow({
         <h2 className="home-row__title">{title}</h2>
         <SeeAll onTap={onSeeAll} label={title} />
       </div>
-      <div className="home-row__list">{children}</div>
+      {children}
     </section>
   );
 }
@@ -52,15 +97,19 @@ export function VipRow({
   const title = 'Trending Wallpapers';
   return (
     <HomeRow title={title} onSeeAll={onSeeAll}>
-      {items.map((item, index) => (
-        <div className="home-row__cell" key={index}>
-          <BannerVipWallPaperWidget item={item} onTap={() => onItemTap(index, item)} />
-        </div>
-      ))}
-      <button type="button" className="home-row__cell home-row__more" onClick={onSeeAll}>
-        {S.current.see_all}
-        <Icon name="chevron_right" size={22} />
-      </button>
+      <HorizontalCells
+        count={items.length}
+        renderCell={(index) => {
+          const item = items[index];
+          return item ? <BannerVipWallPaperWidget item={item} onTap={() => onItemTap(index, item)} /> : null;
+        }}
+        trailing={
+          <button type="button" className="home-row__more" onClick={onSeeAll}>
+            {S.current.see_all}
+            <Icon name="chevron_right" size={22} />
+          </button>
+        }
+      />
     </HomeRow>
   );
 }
@@ -77,17 +126,22 @@ export function CuteRow({
 }): ReactElement {
   return (
     <HomeRow title="Cute Wallpapers" onSeeAll={onSeeAll}>
-      {addresses.map((address, index) => (
-        <button
-          type="button"
-          className="home-row__cell wp-cell"
-          key={index}
-          aria-label={`Open cute wallpaper ${index + 1}`}
-          onClick={() => onItemTap(index, WallpaperItemData.fromUrl(address))}
-        >
-          {ImageHelper.loadCacheImage(address, { boxFit: 'cover' })}
-        </button>
-      ))}
+      <HorizontalCells
+        count={addresses.length}
+        renderCell={(index) => {
+          const address = addresses[index] ?? '';
+          return (
+            <button
+              type="button"
+              className="wp-cell"
+              aria-label={`Open cute wallpaper ${index + 1}`}
+              onClick={() => onItemTap(index, WallpaperItemData.fromUrl(address))}
+            >
+              {ImageHelper.loadCacheImage(address, { boxFit: 'cover' })}
+            </button>
+          );
+        }}
+      />
     </HomeRow>
   );
 }

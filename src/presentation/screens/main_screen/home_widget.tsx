@@ -46,7 +46,7 @@ function TabPages({ items, page }: { items: readonly MyTabItem[]; page: number }
             aria-hidden={shown ? undefined : true}
             inert={shown ? undefined : true}
           >
-            {item.page()}
+            {item.page}
           </section>
         );
       })}

@@ -13,7 +13,8 @@ export interface MyTabItem {
   readonly tabType: HomeTabType;
   readonly title: string;
   readonly icon: IconName;
-  readonly page: () => ReactElement;
+  /** Made once per screen, so switching tabs does not re-render the pages that stay. */
+  readonly page: ReactElement;
   /** Kept mounted while another tab shows, so it keeps its scroll position and content. */
   readonly keepAlive: boolean;
 }
@@ -25,29 +26,29 @@ export function buildTabItems(): readonly MyTabItem[] {
       tabType: HomeTabType.WALLPAPAERS,
       title: s.home,
       icon: 'home',
-      page: () => <HomePage />,
+      page: <HomePage />,
       keepAlive: true,
     },
     {
       tabType: HomeTabType.CATEGORIES,
       title: s.categories,
       icon: 'category',
-      page: () => <CategoryPage />,
+      page: <CategoryPage />,
       keepAlive: true,
     },
-    { tabType: HomeTabType.LIVE, title: s.live, icon: 'live_tv', page: () => <LivePage />, keepAlive: true },
+    { tabType: HomeTabType.LIVE, title: s.live, icon: 'live_tv', page: <LivePage />, keepAlive: true },
     {
       tabType: HomeTabType.STICKER,
       title: 'Sticker',
       icon: 'send_time_extension',
-      page: () => <StickerPage />,
+      page: <StickerPage />,
       keepAlive: false,
     },
     {
       tabType: HomeTabType.FAVORITE,
       title: s.favorite,
       icon: 'favorite',
-      page: () => <FavoritePage />,
+      page: <FavoritePage />,
       keepAlive: false,
     },
   ];
