@@ -43,5 +43,10 @@ main().catch((error: unknown) => {
   // No root view after a failed start-up step; say so instead of leaving a blank page.
   console.error('Velmora failed to start', error);
   const container = document.getElementById('root');
-  if (container) container.textContent = 'Velmora could not start. Please reload the page.';
+  // A second tab holding the favourites has a message the user can act on.
+  const locked = error instanceof Error && error.name === 'BoxLockedError';
+  if (container) {
+    container.className = 'start-failure';
+    container.textContent = locked ? error.message : 'Velmora could not start. Please reload the page.';
+  }
 });
