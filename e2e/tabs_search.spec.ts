@@ -42,6 +42,31 @@ test.describe('category, live and favourite tabs', () => {
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail_video');
   });
 
+  test('reloads the favourites each time it shows, and drops one un-favourited on the detail screen', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const favoriteButton = page.locator('[data-route="/detail"]').getByRole('button', { name: 'Favorite' });
+    await mainRoute(page).getByTestId('home-scroll').locator('.home-page__grid button').first().click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
+    await favoriteButton.click();
+    await expect(favoriteButton).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    const cells = shownTab(page).getByRole('button', { name: /^Open wallpaper/ });
+    await expect(cells).toHaveCount(1);
+    await cells.first().click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
+    await expect(favoriteButton).toHaveAttribute('aria-pressed', 'true');
+    await favoriteButton.click();
+    await expect(favoriteButton).toHaveAttribute('aria-pressed', 'false');
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(cells).toHaveCount(0);
+    await expect(shownTab(page).getByRole('img', { name: 'No favourites yet' })).toBeVisible();
+  });
+
   test('shows the empty-state picture when there are no favourites', async ({ page }) => {
     await openMainScreen(page);
     await page.getByRole('tab', { name: 'Favorite' }).click();
