@@ -50,9 +50,11 @@ test.describe('main screen', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Are you sure to finish ?');
     await expect(dialog.getByText('Rate your experience')).toBeVisible();
-    // Tapping outside does not close it.
+    // Neither tapping outside nor another back press closes it, and the app stays.
     await page.mouse.click(5, 5);
+    await page.goBack();
     await expect(dialog).toBeVisible();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');

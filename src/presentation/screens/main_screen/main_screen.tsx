@@ -51,12 +51,14 @@ export function HomeScreen(): ReactElement {
     void startUpRatingCheck(() => mounted.current);
   }, []);
 
-  // The back key never closes the main screen; it asks whether to leave the app.
-  const onWillPop = () =>
-    showDialogFinish(
+  // The back key never closes the main screen; it asks whether to leave the app. Not awaited, so
+  // the navigator restores its history entry at once and a second back press meets the dialog.
+  const onWillPop = () => {
+    void showDialogFinish(
       () => mounted.current,
       () => appExit.exit(),
     );
+  };
 
   return (
     <AppScaffold
