@@ -46,7 +46,7 @@ export function BottomBar({
               type="button"
               role="tab"
               aria-selected={isSelected}
-              aria-controls={`tab-page-${item.tabType}`}
+              aria-controls={isSelected || item.keepAlive ? `tab-page-${item.tabType}` : undefined}
               id={`tab-${item.tabType}`}
               className={`bottom-bar__item${isSelected ? ' is-selected' : ''}`}
               onClick={() => onTap(index)}
