@@ -1,7 +1,7 @@
 import { currentRoute, expect, test } from './fixtures';
 
 test.describe('favourites box in a second tab', () => {
-  test.use({ allowConsoleErrors: [/Velmora failed to start/] });
+  test.use({ allowConsoleErrors: /Velmora failed to start/ });
 
   test('waits, then explains that another tab holds the favourites, and opens once that tab is gone', async ({
     page,

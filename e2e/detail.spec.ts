@@ -262,7 +262,7 @@ test.describe('still wallpaper', () => {
   });
 
   test.describe('when the picture cannot be loaded', () => {
-    test.use({ serviceWorkers: 'block', allowConsoleErrors: [/Failed to load resource/] });
+    test.use({ serviceWorkers: 'block', allowConsoleErrors: /Failed to load resource/ });
 
     test('shows the error icon, and setting or saving it says so', async ({ page }) => {
       await page.route(/\/img\/wallpaper\/popular-\d+-\d+\.jpg$/, (route) => route.abort('connectionreset'));
@@ -368,7 +368,7 @@ test.describe('live wallpaper', () => {
   });
 
   test.describe('when the download goes wrong', () => {
-    test.use({ serviceWorkers: 'block', allowConsoleErrors: [/Failed to load resource/] });
+    test.use({ serviceWorkers: 'block', allowConsoleErrors: /Failed to load resource/ });
 
     for (const [fault, answer] of [
       ['answers 404', { status: 404, body: 'No such media' }],

@@ -8,13 +8,13 @@ export interface Backend {
 }
 
 interface Fixtures {
-  /** Console errors the test expects (matched against the message text). */
-  allowConsoleErrors: RegExp[];
+  /** Console errors the test expects, matched against the message text. */
+  allowConsoleErrors: RegExp | undefined;
   remoteConfigOverrides: Record<string, string | null>;
 }
 
 export const test = base.extend<Fixtures, { backend: Backend }>({
-  allowConsoleErrors: [[], { option: true }],
+  allowConsoleErrors: [undefined, { option: true }],
   remoteConfigOverrides: [{}, { option: true }],
   backend: [
     // eslint-disable-next-line no-empty-pattern
@@ -33,7 +33,7 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() !== 'error') return;
       const text = message.text();
-      if (!allowConsoleErrors.some((pattern) => pattern.test(text))) errors.push(text);
+      if (!allowConsoleErrors?.test(text)) errors.push(text);
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
     if (Object.keys(remoteConfigOverrides).length > 0)

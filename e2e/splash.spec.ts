@@ -32,7 +32,7 @@ test.describe('start-up', () => {
   });
 
   test.describe('without the configuration service', () => {
-    test.use({ allowConsoleErrors: [/Failed to load resource/] });
+    test.use({ allowConsoleErrors: /Failed to load resource/ });
 
     test('is never stuck on the splash', async ({ page }) => {
       await page.route('**/remote-config', (route) => route.abort('connectionrefused'));

@@ -102,7 +102,7 @@ test.describe('search', () => {
 
 test.describe('without the catalogue', () => {
   // A list value given to test.use must be wrapped, or it reads as a fixture definition.
-  test.use({ allowConsoleErrors: [[/Failed to load resource/], { scope: 'test' }] });
+  test.use({ allowConsoleErrors: /Failed to load resource/ });
 
   test('shows empty lists, does not crash and stays navigable', async ({ page }) => {
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
