@@ -8,6 +8,7 @@ import { convertFromListWallpaper } from '../../../data/response/wallpaper_displ
 import { getIt } from '../../../di/app_injector';
 import { RemoteConfigService } from '../../../remote_config_service';
 import { Bloc, type Emitter } from '../bloc';
+import { shuffle } from '../paged_list';
 import {
   GetCategoryList,
   GetFavoriteListEvent,
@@ -45,17 +46,6 @@ export interface MainBlocDeps {
 type Repository = NonNullable<MainBlocDeps['mainRepository']>;
 type Favorites = NonNullable<MainBlocDeps['favoriteRepository']>;
 type Config = NonNullable<MainBlocDeps['remoteConfig']>;
-
-/** In place, every order equally likely. */
-function shuffle<T>(list: T[], random: () => number): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const held = list[i] as T;
-    list[i] = list[j] as T;
-    list[j] = held;
-  }
-  return list;
-}
 
 /** Substring match on lower case; nothing is trimmed, and a nameless category never matches text. */
 export function filterCategories(

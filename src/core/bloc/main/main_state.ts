@@ -4,35 +4,10 @@ import type { AnimeCategory } from '../../../data/response/anime_category';
 import type { HomeSlider } from '../../../data/response/home_slider';
 import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-
-/** Same list object, or the same elements in the same order. */
-function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return true;
-}
+import { sameItems, sharedListFor } from '../paged_list';
 
 function sameRecord(a: { equals(other: unknown): boolean } | undefined, b: unknown): boolean {
   return a === undefined ? b === undefined : a.equals(b);
-}
-
-/**
- * The list of a paged sub-state is shared, not copied: every record descending from one reset
- * record holds the same object, so screens rebuild on `dataState`, never on the list. The
- * receiver gets its list on first use; a page above 0 appends, page 0 or less replaces.
- */
-function sharedList<T>(
-  receiver: { listData: T[] | undefined },
-  items: readonly T[] | undefined,
-  currentPage: number | undefined,
-): T[] {
-  const list = (receiver.listData ??= []);
-  if (items === undefined) return list;
-  if (currentPage === undefined) throw new TypeError('listData must be given together with currentPage');
-  if (currentPage <= 0) list.length = 0;
-  for (const item of items) list.push(item);
-  return list;
 }
 
 export class HomePageSate {
@@ -74,7 +49,7 @@ export class HomePageSate {
       listVipImage?: readonly WallpaperItemData[];
     } = {},
   ): HomePageSate {
-    const list = sharedList(this, changes.listData, changes.currentPage);
+    const list = sharedListFor(this, changes.listData, changes.currentPage);
     return new HomePageSate({
       currentPage: changes.currentPage ?? this.currentPage,
       dataState: changes.dataState ?? this.dataState,
@@ -91,10 +66,10 @@ export class HomePageSate {
     return (
       other instanceof HomePageSate &&
       this.dataState === other.dataState &&
-      sameList(this.listData, other.listData) &&
-      sameList(this.listVipImage, other.listVipImage) &&
-      sameList(this.listCuteImage, other.listCuteImage) &&
-      sameList(this.listHomeSlider, other.listHomeSlider) &&
+      sameItems(this.listData, other.listData) &&
+      sameItems(this.listVipImage, other.listVipImage) &&
+      sameItems(this.listCuteImage, other.listCuteImage) &&
+      sameItems(this.listHomeSlider, other.listHomeSlider) &&
       this.currentSlider === other.currentSlider
     );
   }
@@ -117,7 +92,7 @@ export class LivePageSate {
     listData?: readonly WallpaperDisplayData[];
     currentPage?: number;
   }): LivePageSate {
-    const list = sharedList(this, changes.listData, changes.currentPage);
+    const list = sharedListFor(this, changes.listData, changes.currentPage);
     return new LivePageSate({
       currentPage: changes.currentPage ?? this.currentPage,
       dataState: changes.dataState,
@@ -129,7 +104,7 @@ export class LivePageSate {
     return (
       other instanceof LivePageSate &&
       this.dataState === other.dataState &&
-      sameList(this.listData, other.listData)
+      sameItems(this.listData, other.listData)
     );
   }
 }
@@ -152,7 +127,7 @@ export class CategoryPageSate {
     return (
       other instanceof CategoryPageSate &&
       this.dataState === other.dataState &&
-      sameList(this.listCategory, other.listCategory)
+      sameItems(this.listCategory, other.listCategory)
     );
   }
 }
@@ -179,7 +154,7 @@ export class FavoritePageSate {
     return (
       other instanceof FavoritePageSate &&
       this.dataState === other.dataState &&
-      sameList(this.listData, other.listData)
+      sameItems(this.listData, other.listData)
     );
   }
 }
@@ -201,7 +176,7 @@ export class SearchPageState {
     return (
       other instanceof SearchPageState &&
       this.dataState === other.dataState &&
-      sameList(this.listCategory, other.listCategory)
+      sameItems(this.listCategory, other.listCategory)
     );
   }
 }
