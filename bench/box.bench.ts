@@ -3,6 +3,7 @@
 //   checks every frame and record; records are built on first read, which is printed beside it);
 // - a put at 10,000 live keys vs a put at 100 (a put must not grow with the box);
 // - a put at 1,000 favourites vs rewriting one JSON file of all favourites on every change.
+import { sampleWallpaper } from './sample_wallpaper';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,29 +21,7 @@ const JSON_GOAL = 20;
 const registry = new AdapterRegistry();
 registry.registerAdapter(new WallpaperItemDataAdapter());
 
-function favourite(i: number, tag = ''): WallpaperItemData {
-  const id = String(100_000 + i);
-  return new WallpaperItemData({
-    imageId: id,
-    imageName: `wallpaper_${id}${tag}.jpg`,
-    imageUpload: '2024-03-18 10:42:11',
-    imageUrl: `upload/${id}.jpg`,
-    type: i % 7 === 0 ? 'live' : 'image',
-    resolution: '1080 x 1920',
-    size: `${200 + (i % 900)} KB`,
-    mime: 'image/jpeg',
-    views: String(i * 37),
-    downloads: String(i * 11),
-    featured: i % 3 === 0 ? 'yes' : 'no',
-    tags: 'anime,girl,night,city',
-    categoryId: String(i % 40),
-    categoryName: `Category ${i % 40}`,
-    lastUpdate: '2024-05-01 08:00:00',
-    thumb: `https://media.example/thumb/${id}.jpg`,
-    image_m: `https://media.example/medium/${id}.jpg`,
-    image: `https://media.example/full/${id}.jpg`,
-  });
-}
+const favourite = sampleWallpaper;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,6 +1,7 @@
 // Strict parse of a 10,000-record catalogue page against JSON.parse of the same body alone.
 import { parseCatalogueList } from '../src/data/repository/catalogue_list';
 import { WallpaperItemData } from '../src/data/response/wallpaper_item_data';
+import { sampleWallpaper } from './sample_wallpaper';
 
 const RECORDS = 10_000;
 const WARMUP = 5;
@@ -8,28 +9,7 @@ const RUNS = 15;
 const GOAL = 1.5;
 
 function record(i: number): Record<string, string | boolean | null> {
-  const id = String(100_000 + i);
-  return {
-    image_id: id,
-    image_name: `wallpaper_${id}.jpg`,
-    image_upload: '2024-03-18 10:42:11',
-    image_url: `upload/${id}.jpg`,
-    type: i % 7 === 0 ? 'live' : 'image',
-    resolution: '1080 x 1920',
-    size: `${200 + (i % 900)} KB`,
-    mime: 'image/jpeg',
-    views: String(i * 37),
-    downloads: String(i * 11),
-    featured: i % 3 === 0 ? 'yes' : 'no',
-    tags: 'anime,girl,night,city',
-    category_id: String(i % 40),
-    category_name: `Category ${i % 40}`,
-    last_update: '2024-05-01 08:00:00',
-    thumb: `https://media.example/thumb/${id}.jpg`,
-    image_m: `https://media.example/medium/${id}.jpg`,
-    image: `https://media.example/full/${id}.jpg`,
-    is_vip: i % 5 === 0 ? null : i % 2 === 0,
-  };
+  return { ...sampleWallpaper(i).toJson(), is_vip: i % 5 === 0 ? null : i % 2 === 0 };
 }
 
 function median(values: number[]): number {
