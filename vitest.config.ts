@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Console output of passing tests is noise; a failing test still shows its own.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
