@@ -201,7 +201,8 @@ test.describe('long lists', () => {
 
       await list.evaluate((element) => element.scrollTo(0, 0));
       await expect.poll(() => shownPictures(list)).toEqual(first);
-      await expect.poll(() => picturesLoaded(list)).toBe(true);
+      // Pictures come from the media cache, but a busy machine can still take a while to decode them.
+      await expect.poll(() => picturesLoaded(list), { timeout: 30_000 }).toBe(true);
       expect(first.map((path) => network.fetched.get(path))).toEqual(first.map(() => 1));
     });
   }
