@@ -2,7 +2,9 @@ import { createRequire } from 'node:module';
 import type * as Gifenc from 'gifenc';
 import sharp from 'sharp';
 import type { MediaSpec } from './content/media_library';
-import { type Random, createRandom } from './content/random';
+import { createRandom } from './content/random';
+import { hsl } from './art/kit';
+import { sceneSvg } from './art/scenes';
 
 // Sample pictures are drawn as SVG and rasterised by sharp: a few kilobytes of markup give a
 // colourful picture at any size, and the same seed draws the same picture at every size.
@@ -12,6 +14,8 @@ const gifenc = createRequire(import.meta.url)('gifenc') as typeof Gifenc;
 
 type PictureSpec = Extract<MediaSpec, { kind: 'picture' }>;
 type GifSpec = Extract<MediaSpec, { kind: 'gif' }>;
+
+export { sceneSvg };
 
 const GIF_FRAMES = 8;
 const GIF_DELAY_MS = 120;
@@ -37,7 +41,7 @@ export async function renderPicture(spec: PictureSpec): Promise<Buffer> {
   }
 }
 
-/** A looping animation of the scene: petals sway and stars twinkle. */
+/** A looping animation of the scene: every motif has parts that move, twinkle or fall. */
 export async function renderGif(spec: GifSpec): Promise<Buffer> {
   const { width, height } = spec;
   const encoder = gifenc.GIFEncoder();
@@ -58,69 +62,6 @@ export async function renderGif(spec: GifSpec): Promise<Buffer> {
   }
   encoder.finish();
   return Buffer.from(encoder.bytes());
-}
-
-const fmt = (value: number): string => value.toFixed(1);
-const hsl = (h: number, s: number, l: number): string => `hsl(${Math.round(h) % 360},${s}%,${l}%)`;
-const between = (random: Random, min: number, max: number): number => min + random.next() * (max - min);
-
-/**
- * A dusk sky over hills with a glowing moon, stars and drifting petals. `phase` in [0, 1) moves
- * the animated parts around one full loop.
- */
-export function sceneSvg(seed: string, width: number, height: number, phase: number): string {
-  const random = createRandom(`scene/${seed}`);
-  const unit = Math.min(width, height);
-  const hueTop = random.int(0, 359);
-  const hueBottom = hueTop + random.int(40, 140);
-  const turn = phase * Math.PI * 2;
-
-  const moon = {
-    x: between(random, 0.2, 0.8) * width,
-    y: between(random, 0.15, 0.4) * height,
-    r: between(random, 0.08, 0.15) * unit,
-  };
-  const stars = Array.from({ length: 28 }, () => {
-    const x = random.next() * width;
-    const y = random.next() * height * 0.6;
-    const r = between(random, 0.003, 0.008) * unit;
-    const twinkle = random.next() * Math.PI * 2;
-    const opacity = 0.35 + 0.65 * Math.abs(Math.sin(twinkle + turn));
-    return `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r)}" fill="#fff" opacity="${opacity.toFixed(2)}"/>`;
-  });
-  const hills = [0.62, 0.72, 0.84].map((base, layer) => {
-    const peaks = 5 + random.int(0, 3);
-    const step = width / peaks;
-    let d = `M0,${fmt(height)} L0,${fmt(base * height)}`;
-    for (let i = 0; i < peaks; i += 1) {
-      const peakY = (base - between(random, 0.02, 0.12)) * height;
-      d += ` Q${fmt(step * (i + 0.5))},${fmt(peakY)} ${fmt(step * (i + 1))},${fmt(base * height)}`;
-    }
-    d += ` L${fmt(width)},${fmt(height)} Z`;
-    return `<path d="${d}" fill="${hsl(hueTop + 200, 45, 10 + layer * 7)}"/>`;
-  });
-  const petals = Array.from({ length: 14 }, () => {
-    const swing = random.next() * Math.PI * 2;
-    const x = random.next() * width + Math.cos(swing + turn) * 0.04 * width;
-    const y = random.next() * height + Math.sin(swing + turn) * 0.03 * height;
-    const angle = random.int(0, 179) + Math.sin(swing + turn) * 40;
-    const rx = between(random, 0.01, 0.018) * unit;
-    return `<ellipse cx="${fmt(x)}" cy="${fmt(y)}" rx="${fmt(rx)}" ry="${fmt(rx * 0.55)}" fill="${hsl(340, 85, 82)}" opacity="0.85" transform="rotate(${fmt(angle)} ${fmt(x)} ${fmt(y)})"/>`;
-  });
-  const glow = 1.6 + 0.25 * Math.sin(turn);
-
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs>
-<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(hueTop, 70, 20)}"/><stop offset="1" stop-color="${hsl(hueBottom, 78, 64)}"/></linearGradient>
-<radialGradient id="glow"><stop offset="0" stop-color="#fff6d5" stop-opacity="0.7"/><stop offset="1" stop-color="#fff6d5" stop-opacity="0"/></radialGradient>
-</defs>
-<rect width="${width}" height="${height}" fill="url(#sky)"/>
-${stars.join('')}
-<circle cx="${fmt(moon.x)}" cy="${fmt(moon.y)}" r="${fmt(moon.r * glow * 1.8)}" fill="url(#glow)"/>
-<circle cx="${fmt(moon.x)}" cy="${fmt(moon.y)}" r="${fmt(moon.r)}" fill="#fff3c4"/>
-${hills.join('')}
-${petals.join('')}
-</svg>`;
 }
 
 /** A round character portrait for quote cards. */
