@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataState } from '../../../data/models/data_state';
-import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-import { RemoteConfigService } from '../../../remote_config_service';
 import { DetailCategoryBloc } from './detail_category_bloc';
 import {
   DetailCategoryInitEvent,
@@ -10,6 +8,7 @@ import {
   DetailCategoryRefreshEvent,
 } from './detail_category_event';
 import type { DetailCategoryState } from './detail_category_state';
+import { rowImages, useAdRowInterval } from '../../../test/list_fixtures';
 
 const wallpapers = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => new WallpaperItemData({ image: `https://m/${prefix}/${i}.jpg` }));
@@ -34,10 +33,7 @@ class FakeRemoteConfig {
   }
 }
 
-const images = (rows: readonly WallpaperDisplayData[] | undefined) =>
-  (rows ?? [])
-    .filter((row) => !row.isAd)
-    .flatMap((row) => [row.item1?.image, row.item2?.image].filter(Boolean));
+const images = rowImages;
 
 function build(entries: Record<string, string> = {}) {
   const catalogue = new FakeCategoryPages({
@@ -51,14 +47,7 @@ function build(entries: Record<string, string> = {}) {
 }
 
 describe('DetailCategoryBloc', () => {
-  const config = RemoteConfigService.instance;
-  const savedInterval = config.indexToAddInlineBanner;
-  beforeEach(() => {
-    config.indexToAddInlineBanner = 5;
-  });
-  afterEach(() => {
-    config.indexToAddInlineBanner = savedInterval;
-  });
+  useAdRowInterval(5);
 
   it('starts at INIT on page 1 with no category and no rows', () => {
     const { bloc } = build();

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataState } from '../../../data/models/data_state';
 import { HomeTabType } from '../../../data/models/home_tab_type';
 import { AnimeCategory } from '../../../data/response/anime_category';
 import { HomeSlider } from '../../../data/response/home_slider';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-import { RemoteConfigService } from '../../../remote_config_service';
 import { MainBloc } from './main_bloc';
 import {
   GetFavoriteListEvent,
@@ -19,6 +18,7 @@ import {
   UpdateHomeTabSelectedEvent,
 } from './main_event';
 import { FavoritePageSate, HomePageSate, type MainState } from './main_state';
+import { useAdRowInterval } from '../../../test/list_fixtures';
 
 const wallpapers = (set: string, count: number) =>
   Array.from({ length: count }, (_, i) => new WallpaperItemData({ image: `https://m/${set}/${i}.jpg` }));
@@ -82,14 +82,7 @@ const steps = (seen: MainState[]) =>
   seen.map((s) => [s.homePageSate?.dataState, s.livePageSate?.dataState, s.categoryPageSate.dataState]);
 
 describe('MainBloc', () => {
-  const config = RemoteConfigService.instance;
-  const savedInterval = config.indexToAddInlineBanner;
-  beforeEach(() => {
-    config.indexToAddInlineBanner = 5;
-  });
-  afterEach(() => {
-    config.indexToAddInlineBanner = savedInterval;
-  });
+  useAdRowInterval(5);
 
   it('starts on the home tab with only the category sub-state present', () => {
     const { bloc } = build();

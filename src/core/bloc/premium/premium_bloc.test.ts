@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataState } from '../../../data/models/data_state';
-import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-import { RemoteConfigService } from '../../../remote_config_service';
 import { PremiumBloc } from './premium_bloc';
 import { PremiumInitEvent, PremiumLoadMoreEvent } from './premium_event';
 import type { PremiumState } from './premium_state';
+import { rowImages, useAdRowInterval } from '../../../test/list_fixtures';
 
 const wallpapers = (page: number, count: number) =>
   Array.from({ length: count }, (_, i) => new WallpaperItemData({ image: `https://m/vip${page}/${i}.jpg` }));
@@ -22,10 +21,7 @@ class FakeTrendingPages {
   }
 }
 
-const images = (rows: readonly WallpaperDisplayData[] | undefined) =>
-  (rows ?? [])
-    .filter((row) => !row.isAd)
-    .flatMap((row) => [row.item1?.image, row.item2?.image].filter(Boolean));
+const images = rowImages;
 
 function build() {
   const catalogue = new FakeTrendingPages([wallpapers(0, 12), wallpapers(1, 4)]);
@@ -36,14 +32,7 @@ function build() {
 }
 
 describe('PremiumBloc', () => {
-  const config = RemoteConfigService.instance;
-  const savedInterval = config.indexToAddInlineBanner;
-  beforeEach(() => {
-    config.indexToAddInlineBanner = 5;
-  });
-  afterEach(() => {
-    config.indexToAddInlineBanner = savedInterval;
-  });
+  useAdRowInterval(5);
 
   it('loads the first trending page in catalogue order, with ad rows between', async () => {
     const { bloc, seen } = build();
