@@ -6,7 +6,7 @@ import { renderGif, renderPicture } from './art';
 import type { MediaSpec } from './content/media_library';
 
 // Bump when the art changes, so caches made by an older build are not served.
-const ART_VERSION = '1';
+const ART_VERSION = '2';
 
 const EXTENSIONS = { jpeg: '.jpg', png: '.png', webp: '.webp' } as const;
 
