@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler, RouteEntry } from './navigator';
 import { appNavigator } from './navigator';
 
@@ -45,8 +45,11 @@ export function useBackHandler(handler: BackHandler | undefined): void {
   }, [route.key, present]);
 }
 
-/** True while this route is the one on top (not covered by another screen). */
+const subscribeToStack = (notify: () => void) => appNavigator.subscribe(notify);
+
+/** True while this route is the one on top; re-renders when another screen covers or uncovers it. */
 export function useIsTopRoute(): boolean {
   const route = useContext(RouteContext);
-  return route !== null && appNavigator.current?.key === route.key;
+  const snapshot = useCallback(() => route !== null && appNavigator.current?.key === route.key, [route]);
+  return useSyncExternalStore(subscribeToStack, snapshot, snapshot);
 }

@@ -3,6 +3,7 @@ import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreHomeEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
 import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
+import { useIsTopRoute } from '../../../core/navigation/route_context';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { DataState } from '../../../data/models/data_state';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
@@ -14,7 +15,6 @@ import { isNearEnd, useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_
 import { LoadMoreGridView } from '../../widgets/wallpaper_cells/load_more_grid_view';
 import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh';
 import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
-import { useIsTopRouteLive } from '../main_screen/use_top_route';
 import { HomeCarousel } from './home_carousel';
 import { CuteRow, VipRow } from './home_rows';
 import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
@@ -110,7 +110,7 @@ export function HomePage(): ReactElement {
   const state = useBlocState(bloc, dataStateChanged);
   const home = state.homePageSate;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const isTop = useIsTopRouteLive();
+  const isTop = useIsTopRoute();
   console.log(`=========================== BUILD HOME data state ${home?.dataState}`);
 
   const loadMore = useLoadMoreLatch(home?.dataState, () => {
