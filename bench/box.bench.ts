@@ -3,7 +3,7 @@
 //   checks every frame and record; records are built on first read, which is printed beside it);
 // - a put at 10,000 live keys vs a put at 100 (a put must not grow with the box);
 // - a put at 1,000 favourites vs rewriting one JSON file of all favourites on every change.
-import { sampleWallpaper } from './sample_wallpaper';
+import { median, sampleWallpaper } from './bench_kit';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,12 +22,6 @@ const registry = new AdapterRegistry();
 registry.registerAdapter(new WallpaperItemDataAdapter());
 
 const favourite = sampleWallpaper;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const quiet = { print: () => undefined, registry };
 

@@ -1,7 +1,7 @@
 // Strict parse of a 10,000-record catalogue page against JSON.parse of the same body alone.
 import { parseCatalogueList } from '../src/data/repository/catalogue_list';
 import { WallpaperItemData } from '../src/data/response/wallpaper_item_data';
-import { sampleWallpaper } from './sample_wallpaper';
+import { median, sampleWallpaper } from './bench_kit';
 
 const RECORDS = 10_000;
 const WARMUP = 5;
@@ -10,12 +10,6 @@ const GOAL = 1.5;
 
 function record(i: number): Record<string, string | boolean | null> {
   return { ...sampleWallpaper(i).toJson(), is_vip: i % 5 === 0 ? null : i % 2 === 0 };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 function time(work: () => unknown): number {

@@ -1,3 +1,4 @@
+// Shared pieces of the benchmarks: a sample record and the median of repeated timings.
 import { WallpaperItemData } from '../src/data/response/wallpaper_item_data';
 
 /** A realistic, fully filled wallpaper record, distinct per index. */
@@ -23,4 +24,10 @@ export function sampleWallpaper(i: number, tag = ''): WallpaperItemData {
     image_m: `https://media.example/medium/${id}.jpg`,
     image: `https://media.example/full/${id}.jpg`,
   });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
