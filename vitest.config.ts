@@ -7,6 +7,9 @@ export default defineConfig({
     globals: true,
     // Console output of passing tests is noise; a failing test still shows its own.
     silent: 'passed-only',
+    // The box fuzz run and the CLI tests (which start Node processes) take seconds; a busy CI
+    // machine must not turn that into a failure.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
