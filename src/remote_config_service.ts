@@ -1,5 +1,6 @@
 import { settings } from './config/settings';
 import { BannerAdData } from './data/models/banner_ad_data';
+import { AnimeQuotes } from './data/response/anime_quotes';
 import { HomeSlider } from './data/response/home_slider';
 import { asJsonObject, type JsonObject, optBool, optInt, optString } from './data/response/json_guard';
 import { RemoteConfigClient } from './platform/remote_config/remote_config_client';
@@ -152,6 +153,11 @@ export class RemoteConfigService {
 
   getListCuteWallpaper(n: number): string[] {
     return this.readList(`cute_wallpaper_${n}`, textOf);
+  }
+
+  /** The whole quotes collection; no compiled-in default. */
+  getQuotesList(): AnimeQuotes[] {
+    return this.readList('anime_quotes', (value) => AnimeQuotes.fromJson(value));
   }
 
   /** Any failure (missing key, bad JSON, not an array, a bad element) gives an empty list. */

@@ -35,6 +35,23 @@ export const routeTable: Readonly<Record<string, ScreenFactory>> = {
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
   ),
+  '/quotesScreen': lazyScreen(() => import('../presentation/screens/quotes/qoutes_screen'), 'QuotesScreen'),
+  '/drawScreen': lazyScreen(
+    () => import('../presentation/screens/anime_draw/AnimeDrawScreen'),
+    'AnimeDrawScreen',
+  ),
+  '/drawCategoryScreen': lazyScreen(
+    () => import('../presentation/screens/anime_draw/AnimeCategoryDetailScreen'),
+    'AnimeCategoryDetailScreen',
+  ),
+  '/drawDetailScreen': lazyScreen(
+    () => import('../presentation/screens/anime_draw/anime_draw_detail_screen'),
+    'AnimeDrawDetailScreen',
+  ),
+  '/soundListScreen': lazyScreen(
+    () => import('../presentation/screens/sound/sound_list_screen'),
+    'SoundListScreen',
+  ),
 };
 
 export const PageDI = {

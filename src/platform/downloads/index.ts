@@ -1,0 +1,20 @@
+import { Capacitor } from '@capacitor/core';
+import { DEVICE_CHANNEL } from '../../device/device_store';
+import { deviceFiles } from '../device_files';
+import { offerBrowserDownload } from '../gallery/browser_media';
+import { DeviceDownloadFolder, type DownloadFolder } from './download_folder';
+
+export * from './download_folder';
+
+/** On the phone the folder is the real one; in the browser the file is also downloaded. */
+export const downloadFolder: DownloadFolder = new DeviceDownloadFolder({
+  files: deviceFiles,
+  offerDownload: Capacitor.isNativePlatform() ? undefined : offerBrowserDownload,
+  // The simulated phone's page (/device) lists the folder; tell it something arrived.
+  notify: () => {
+    if (typeof BroadcastChannel === 'undefined') return;
+    const channel = new BroadcastChannel(DEVICE_CHANNEL);
+    channel.postMessage({ downloads: true });
+    channel.close();
+  },
+});
