@@ -35,6 +35,14 @@ export const routeTable: Readonly<Record<string, ScreenFactory>> = {
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
   ),
+  '/doubleWallpaperScreen': lazyScreen(
+    () => import('../presentation/screens/double_wallpaper/double_wallpaper_screen'),
+    'DoubleWallpaperScreen',
+  ),
+  '/doubleWallpaperDetailScreen': lazyScreen(
+    () => import('../presentation/screens/double_wallpaper/double_detail_wallpaper'),
+    'DoubleDetailWallpaper',
+  ),
 };
 
 export const PageDI = {
