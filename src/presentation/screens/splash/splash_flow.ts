@@ -8,7 +8,7 @@ import { Routes } from '../../../core/navigation/routes';
 import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
-import { adsSdk, type ConsentService } from '../../../platform/ads/ads_sdk';
+import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
 export type SplashExit = typeof Routes.language | typeof Routes.intro | typeof Routes.home;
