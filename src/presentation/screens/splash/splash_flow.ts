@@ -7,7 +7,7 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
-import { adsSdk, type ConsentService } from '../../../platform/ads/ads_sdk';
+import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
 export type SplashExit = '/language' | '/intro' | '/home';
