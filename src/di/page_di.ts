@@ -43,11 +43,11 @@ export const routeTable: Readonly<Partial<Record<RouteName, ScreenFactory>>> = {
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
   ),
-  '/doubleWallpaperScreen': lazyScreen(
+  [Routes.doubleWallpaperScreen]: lazyScreen(
     () => import('../presentation/screens/double_wallpaper/double_wallpaper_screen'),
     'DoubleWallpaperScreen',
   ),
-  '/doubleWallpaperDetailScreen': lazyScreen(
+  [Routes.doubleWallpaperDetailScreen]: lazyScreen(
     () => import('../presentation/screens/double_wallpaper/double_detail_wallpaper'),
     'DoubleDetailWallpaper',
   ),

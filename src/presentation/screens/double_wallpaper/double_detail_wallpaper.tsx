@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { AppAnalytics } from '../../../core/app_analytics';
-import { popScreen } from '../../../core/navigation/app_routes';
-import { getArguments, useIsTopRoute, useRoute } from '../../../core/navigation/route_context';
+import { useIsTopRoute } from '../../../core/navigation/route_context';
+import { popScreen, Routes, useRouteArgs } from '../../../core/navigation/routes';
 import { BackButton } from '../../../core/views/app_scaffold';
-import { isDoubleWallpaperData } from '../../../data/response/double_wallpaper_data';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { RoundDownloadButton, WideActionButton } from '../detail/detail_parts';
 import { saveDoubleWallpaper, setDoubleWallpaper } from './double_wallpaper_actions';
 import { DoubleWallpaperWidget } from './double_wallpaper_widget';
@@ -43,24 +43,18 @@ export function DoubleDetailView(props: DoubleDetailViewProps): ReactElement {
 
 /** "/doubleWallpaperDetailScreen": one pair, set on both screens at once or saved to the gallery. */
 export function DoubleDetailWallpaper(): ReactElement {
-  const route = useRoute();
   const active = useIsTopRoute();
-  const [pair] = useState(() => getArguments(route, isDoubleWallpaperData));
-  const started = useRef(false);
+  // Without a pair the screen closes itself.
+  const pair = useRouteArgs(Routes.doubleWallpaperDetailScreen);
   const mounted = useRef(false);
 
+  useOnce(() => void AppAnalytics.logEvent('DoubleDetailWallpaper'));
   useEffect(() => {
     mounted.current = true;
-    // Once per screen instance, also under StrictMode's double effects.
-    if (!started.current) {
-      started.current = true;
-      void AppAnalytics.logEvent('DoubleDetailWallpaper');
-      if (!pair) popScreen();
-    }
     return () => {
       mounted.current = false;
     };
-  }, [pair]);
+  }, []);
 
   if (!pair) return <div className="dw-screen" />;
   return (

@@ -1,12 +1,13 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { AdsManager } from '../../../ads/ads_manager';
 import { AppAdmodAds } from '../../../ads/app_admod_ads';
 import { AppAnalytics } from '../../../core/app_analytics';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen, pushNamed } from '../../../core/navigation/app_routes';
 import { useIsTopRoute } from '../../../core/navigation/route_context';
+import { popScreen, pushNamed, Routes } from '../../../core/navigation/routes';
 import { BackButton } from '../../../core/views/app_scaffold';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { DataState } from '../../../data/models/data_state';
 import type { DoubleWallpaperData } from '../../../data/response/double_wallpaper_data';
 import { DoubleWallpaperBloc } from './bloc/double_wallpaper_bloc';
@@ -94,21 +95,16 @@ export function DoubleWallpaperScreen(): ReactElement {
   const state = useBlocState(bloc);
   const active = useIsTopRoute();
   const opened = useRef(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    // Once per screen instance, also under StrictMode's double effects.
-    if (!started.current) {
-      started.current = true;
-      void AppAnalytics.logEvent('DoubleWallpaperScreen');
-      void bloc.add(new DoubleWallpaperInitEvent());
-    }
-  }, [bloc]);
+  useOnce(() => {
+    void AppAnalytics.logEvent('DoubleWallpaperScreen');
+    void bloc.add(new DoubleWallpaperInitEvent());
+  });
 
   const onOpen = (pair: DoubleWallpaperData) => {
     opened.current = true;
     void AppAnalytics.logEvent('DoubleWallpaperClick');
-    void pushNamed('/doubleWallpaperDetailScreen', { arguments: pair });
+    void pushNamed(Routes.doubleWallpaperDetailScreen, pair);
   };
   // Only the top bar's arrow asks for the interstitial, and only before a pair was opened.
   const onBack = () => {
