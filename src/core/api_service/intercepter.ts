@@ -26,9 +26,7 @@ function paramsText(params: unknown): string {
     params instanceof URLSearchParams
       ? [...params.entries()]
       : Object.entries(params as Record<string, unknown>);
-  const parts = entries.map(
-    ([name, value]) => `${name}: ${isApiKeyName(name) ? apiKeyMask : textOf(value)}`,
-  );
+  const parts = entries.map(([name, value]) => `${name}: ${isApiKeyName(name) ? apiKeyMask : textOf(value)}`);
   return `{${parts.join(', ')}}`;
 }
 
