@@ -3,10 +3,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Media is immutable per URL, so the worker serves it cache-first: <img>, <video>, downloads and
-// "apply wallpaper" then share one disk copy.
-const mediaPattern = /\/(img|media)\//;
-
 export default defineConfig({
   plugins: [
     react(),
@@ -19,7 +15,10 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/(api|img|media|device|remote-config|translate|collections)/],
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => mediaPattern.test(url.pathname),
+            // Media is immutable per URL, so the worker serves it cache-first: <img>, <video>,
+            // downloads and "apply wallpaper" then share one disk copy. The function is copied
+            // into the worker as source text, so it may use nothing from this file.
+            urlPattern: ({ url }) => /\/(img|media)\//.test(url.pathname),
             handler: 'CacheFirst',
             options: {
               cacheName: 'velmora-media',

@@ -4,7 +4,9 @@ import { openFeature } from './feature_helpers';
 const list = (page: import('@playwright/test').Page) => page.locator('[data-route="/soundListScreen"]');
 
 test.describe('sound list', () => {
-  test('plays one sound at a time, pauses it, and keeps its pause button while a page loads', async ({ page }) => {
+  test('plays one sound at a time, pauses it, and keeps its pause button while a page loads', async ({
+    page,
+  }) => {
     await openFeature(page, 'sound');
     const rows = list(page).getByTestId('sound-row');
     await expect(rows).toHaveCount(10);
@@ -27,7 +29,9 @@ test.describe('sound list', () => {
 
     await play(1).click();
     await expect(play(1)).toHaveAttribute('aria-pressed', 'true');
-    await list(page).getByTestId('sound-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list(page)
+      .getByTestId('sound-list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(20);
     await expect(play(1)).toHaveAttribute('aria-pressed', 'true');
     expect(await audio.evaluate((a: HTMLAudioElement) => !a.paused)).toBe(true);
@@ -56,7 +60,10 @@ test.describe('sound list', () => {
     await expect(downloads.getByRole('listitem')).toHaveCount(1);
   });
 
-  test('saves nothing and says so in red when the sound address answers with a web page', async ({ page, context }) => {
+  test('saves nothing and says so in red when the sound address answers with a web page', async ({
+    page,
+    context,
+  }) => {
     await page.route('**/media/sound/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html>moved</html>' }),
     );
@@ -69,6 +76,8 @@ test.describe('sound list', () => {
 
     const device = await context.newPage();
     await device.goto('/device');
-    await expect(device.getByRole('region', { name: 'Downloads' }).getByText('No downloads yet.')).toBeVisible();
+    await expect(
+      device.getByRole('region', { name: 'Downloads' }).getByText('No downloads yet.'),
+    ).toBeVisible();
   });
 });

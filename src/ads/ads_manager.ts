@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { Logger } from '../helper/logger';
-import { adsSdk, type LoadedAd } from '../platform/ads/ads_sdk';
+import { adsSdk, type LoadedAd } from '../platform/ads';
 import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
 
 const TAG = '========== ADS MANAGER ========';

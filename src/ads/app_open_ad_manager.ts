@@ -1,5 +1,5 @@
 import { Logger } from '../helper/logger';
-import { adsSdk, type LoadedAd } from '../platform/ads/ads_sdk';
+import { adsSdk, type LoadedAd } from '../platform/ads';
 import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
 
 export const OpenAdsLoadCallBack = { success: 'success', error: 'error' } as const;

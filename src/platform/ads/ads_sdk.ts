@@ -45,9 +45,3 @@ export const noAdsSdk: MobileAdsSdk = {
     loadConsentForm: async () => ({ status: 'notRequired', show: async () => null }),
   },
 };
-
-export let adsSdk: MobileAdsSdk = noAdsSdk;
-
-export function setAdsSdk(sdk: MobileAdsSdk): void {
-  adsSdk = sdk;
-}

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { forPlatform } from '../platform';
 
 /** Asks the system to close the application. */
 export interface AppExit {
@@ -27,4 +27,7 @@ export class BrowserAppExit implements AppExit {
   }
 }
 
-export const appExit: AppExit = Capacitor.isNativePlatform() ? new NativeAppExit() : new BrowserAppExit();
+export const appExit: AppExit = forPlatform<AppExit>({
+  phone: () => new NativeAppExit(),
+  browser: () => new BrowserAppExit(),
+});

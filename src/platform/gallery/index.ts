@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { deviceFiles } from '../device_files';
 import { encodeJpegInBrowser, offerBrowserDownload } from './browser_media';
 import { DeviceGallerySaver, type GallerySaver } from './gallery_saver';
+import { isPhone } from '../platform';
 
 export * from './gallery_saver';
 
@@ -9,6 +9,6 @@ export * from './gallery_saver';
 export const gallerySaver: GallerySaver = new DeviceGallerySaver({
   files: deviceFiles,
   encodeJpeg: encodeJpegInBrowser,
-  offerDownload: Capacitor.isNativePlatform() ? undefined : offerBrowserDownload,
+  offerDownload: isPhone() ? undefined : offerBrowserDownload,
   now: () => Date.now(),
 });

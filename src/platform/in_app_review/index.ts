@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { forPlatform } from '../platform';
 
 /** The store's in-app review prompt. */
 export interface InAppReview {
@@ -37,6 +38,7 @@ class BrowserInAppReview implements InAppReview {
   async requestReview(): Promise<void> {}
 }
 
-export const inAppReview: InAppReview = Capacitor.isNativePlatform()
-  ? new NativeInAppReview()
-  : new BrowserInAppReview();
+export const inAppReview: InAppReview = forPlatform<InAppReview>({
+  phone: () => new NativeInAppReview(),
+  browser: () => new BrowserInAppReview(),
+});

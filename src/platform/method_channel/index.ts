@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { simulatedDevice } from '../../device/simulated_device';
 import { showToast } from '../../helper/ui_helper';
 import { deviceFiles } from '../device_files';
 import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
 import { nativeMethodTransport } from './native_method_transport';
+import { isPhone } from '../platform';
 
 export * from './method_channel';
 export { KORVANE_VIDEO_CHANNEL } from './korvane_video_web';
@@ -13,7 +13,7 @@ export { KORVANE_VIDEO_CHANNEL } from './korvane_video_web';
 export const webMethodTransport = new WebMethodTransport();
 
 function chooseTransport(): MethodTransport {
-  if (Capacitor.isNativePlatform()) return nativeMethodTransport;
+  if (isPhone()) return nativeMethodTransport;
   registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice, (message) =>
     showToast(message, { toastGravity: 'bottom' }),
   );

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isPhone } from '../platform';
 
 /** Only web addresses are opened: a configured "javascript:" or "file:" URL must not run. */
 export function isWebUrl(url: string | undefined): url is string {
@@ -15,7 +15,7 @@ export function isWebUrl(url: string | undefined): url is string {
 /** Opens a web address in an external application; false when the address is refused. */
 export async function launchUrl(url: string | undefined): Promise<boolean> {
   if (!isWebUrl(url)) return false;
-  if (Capacitor.isNativePlatform()) {
+  if (isPhone()) {
     await AppLauncher.openUrl({ url });
   } else {
     window.open(url, '_blank', 'noopener,noreferrer');

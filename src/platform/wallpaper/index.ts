@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { simulatedDevice } from '../../device/simulated_device';
 import { deviceFiles, joinPath } from '../device_files';
 import { NativeWallpaperService } from './native_wallpaper_service';
 import { SimulatedWallpaperService } from './simulated_wallpaper_service';
 import type { WallpaperService } from './wallpaper_service';
+import { forPlatform } from '../platform';
 
 export * from './wallpaper_service';
 
@@ -14,6 +14,7 @@ async function copyToTemporaryFile(file: { blob(): Promise<Blob> }): Promise<str
   return path;
 }
 
-export const wallpaperService: WallpaperService = Capacitor.isNativePlatform()
-  ? new NativeWallpaperService(copyToTemporaryFile)
-  : new SimulatedWallpaperService(simulatedDevice);
+export const wallpaperService: WallpaperService = forPlatform<WallpaperService>({
+  phone: () => new NativeWallpaperService(copyToTemporaryFile),
+  browser: () => new SimulatedWallpaperService(simulatedDevice),
+});

@@ -132,15 +132,17 @@ describe('SoundBloc', () => {
     ]);
   });
 
-  it('keeps `playing` when the sound cannot be fetched', async () => {
+  it('keeps `playing` when the sound cannot be fetched, until a page load finds the player silent', async () => {
     const { bloc, broken, player } = build();
     await bloc.add(new SoundInitEvent());
     broken.add(sound(1, 0).url as string);
 
     await bloc.add(new SoundPlayEvent(sound(1, 0)));
-
     expect(bloc.state.playing).toBe(true);
     expect(player().playing).toBe(false);
+
+    await bloc.add(new SoundLoadMoreEvent());
+    expect(bloc.state.playing).toBe(false);
   });
 
   it('stops and releases the player on dispose, and never leaves an earlier player sounding', async () => {

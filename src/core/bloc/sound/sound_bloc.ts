@@ -1,9 +1,10 @@
 import { DataState } from '../../../data/models/data_state';
 import { SoundRepository } from '../../../data/repository/sound_repository';
-import { soundPageEntries } from '../../../data/response/sound_model';
+import { type SoundModel, soundPageEntries } from '../../../data/response/sound_model';
 import { getIt } from '../../../di/app_injector';
 import { type AudioPlayer, type AudioPlayerFactory, createAudioPlayer } from '../../../platform/audio_player';
 import { Bloc, type Emitter } from '../bloc';
+import { PagedLoader } from '../paged_loader';
 import {
   SoundDisposeEvent,
   SoundInitEvent,
@@ -22,12 +23,27 @@ const isLoading = (state: SoundState) =>
 /** The sound list and its one audio player. */
 export class SoundBloc extends Bloc<SoundEvent, SoundState> {
   private player: AudioPlayer | undefined;
+  private readonly pages: PagedLoader<SoundState, SoundModel, SoundModel>;
 
   constructor(
     private readonly repository: SoundPages = getIt.get(SoundRepository),
     private readonly newPlayer: AudioPlayerFactory = createAudioPlayer,
   ) {
     super(SoundState.initial());
+    this.pages = new PagedLoader({
+      firstPage: 1,
+      fetch: (page) => this.repository.getListSound(page),
+      place: (sounds) => soundPageEntries(sounds),
+      lastPage: () => this.state.currentApiPage,
+      show: (dataState) => this.state.copyWith({ dataState, playing: this.stillPlaying() }),
+      loaded: (entries, currentApiPage, first) =>
+        this.state.copyWith({
+          dataState: DataState.SUCCESS,
+          listSound: first ? entries : [...(this.state.listSound ?? []), ...entries],
+          currentApiPage,
+          playing: this.stillPlaying(),
+        }),
+    });
     this.on(SoundInitEvent, (_event, emit) => this.onInitEvent(emit));
     this.on(SoundLoadMoreEvent, (_event, emit) => this.onLoadMoreEvent(emit));
     this.on(SoundPlayEvent, (event, emit) => this.onPlayEvent(event, emit));
@@ -42,25 +58,20 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
     player.setLooping(true);
     this.player = player;
     if (isLoading(this.state)) return;
-    emit(this.state.copyWith({ dataState: DataState.LOADING }));
-    const entries = soundPageEntries(await this.repository.getListSound(1));
-    emit(this.state.copyWith({ dataState: DataState.SUCCESS, listSound: entries, currentApiPage: 1 }));
+    await this.pages.loadFirst(emit, { waiting: DataState.LOADING });
   }
 
-  // A page load keeps `playing` as it is, so a sound still audible keeps its pause button.
   private async onLoadMoreEvent(emit: Emitter<SoundState>): Promise<void> {
     if (isLoading(this.state)) return;
-    emit(this.state.copyWith({ dataState: DataState.LOAD_MORE, playing: this.state.playing }));
-    const page = (this.state.currentApiPage ?? 0) + 1;
-    const entries = soundPageEntries(await this.repository.getListSound(page));
-    emit(
-      this.state.copyWith({
-        dataState: DataState.SUCCESS,
-        listSound: [...(this.state.listSound ?? []), ...entries],
-        currentApiPage: page,
-        playing: this.state.playing,
-      }),
-    );
+    await this.pages.loadMore(emit);
+  }
+
+  /**
+   * A page load keeps the pause button of a sound the player still plays, and only then: the
+   * button follows the player, not the load.
+   */
+  private stillPlaying(): boolean {
+    return this.state.playing === true && this.player?.playing === true;
   }
 
   private async onPlayEvent(event: SoundPlayEvent, emit: Emitter<SoundState>): Promise<void> {

@@ -5,7 +5,7 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { AnimeDrawBloc } from '../../../core/bloc/anime_draw/anime_draw_bloc';
 import { AnimeDrawInitEvent } from '../../../core/bloc/anime_draw/anime_draw_event';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen, pushNamed } from '../../../core/navigation/app_routes';
+import { popScreen, pushNamed, Routes } from '../../../core/navigation/routes';
 import { useBackHandler } from '../../../core/navigation/route_context';
 import type { AnimeDraw } from '../../../data/response/anime_draw';
 import type { AnimeDrawCategory } from '../../../data/response/anime_draw_category';
@@ -14,7 +14,7 @@ import { releaseRowBanners } from '../../widgets/list_ad_row/list_ad_row';
 import { AnimeDrawView } from './draw_views';
 
 export function openDrawDetail(draw: AnimeDraw): void {
-  void pushNamed('/drawDetailScreen', { arguments: { keyAnimeDraw: draw } });
+  void pushNamed(Routes.drawDetailScreen, { keyAnimeDraw: draw });
 }
 
 /** The drawing categories; leaving always goes through the interstitial request. */
@@ -48,7 +48,7 @@ export function AnimeDrawScreen(): ReactElement {
       state={state}
       onBack={handleBack}
       onSeeMore={(category: AnimeDrawCategory) =>
-        void pushNamed('/drawCategoryScreen', { arguments: { keyAnimeCategory: category } })
+        void pushNamed(Routes.drawCategoryScreen, { keyAnimeCategory: category })
       }
       onOpen={openDrawDetail}
     />

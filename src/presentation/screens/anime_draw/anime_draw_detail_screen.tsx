@@ -7,13 +7,11 @@ import {
 } from '../../../core/bloc/anime_draw_detail/anime_draw_detail_event';
 import { AnimeDrawDetailState } from '../../../core/bloc/anime_draw_detail/anime_draw_detail_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen } from '../../../core/navigation/app_routes';
-import { useRoute } from '../../../core/navigation/route_context';
+import { popScreen, Routes, useOptionalRouteArgs } from '../../../core/navigation/routes';
 import type { AnimeDraw } from '../../../data/response/anime_draw';
 import { getIt } from '../../../di/app_injector';
 import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
-import { isAnimeDraw, readDrawArgument } from './draw_args';
 import { StepPager } from './step_pager';
 import './draw.css';
 
@@ -66,8 +64,9 @@ export function AnimeDrawDetailView({ draw, state, onBack, onStep }: AnimeDrawDe
 /** Opens on the finished picture with swiping off; the first step turn switches it on. */
 export function AnimeDrawDetailScreen(): ReactElement {
   const bloc = getIt.get(AnimeDrawDetailBloc);
-  const route = useRoute();
-  const [draw] = useState(() => readDrawArgument(route, 'keyAnimeDraw', isAnimeDraw));
+  const args = useOptionalRouteArgs(Routes.drawDetailScreen);
+  // Without its argument the player stays open, with an empty title and no pages.
+  const [draw] = useState(() => args?.keyAnimeDraw);
   const machineState = useBlocState(bloc);
   // Until this screen's reset has run, the machine may still hold the last tutorial's page.
   const [ready, setReady] = useState(false);

@@ -39,7 +39,12 @@ describe('AnimeDrawDetailView', () => {
   function show(state: AnimeDrawDetailState, draw: AnimeDraw | null = tutorial('a', '12')) {
     const steps: number[] = [];
     const view = render(
-      <AnimeDrawDetailView draw={draw ?? undefined} state={state} onBack={() => {}} onStep={(p) => steps.push(p)} />,
+      <AnimeDrawDetailView
+        draw={draw ?? undefined}
+        state={state}
+        onBack={() => {}}
+        onStep={(p) => steps.push(p)}
+      />,
     );
     return { steps, view };
   }

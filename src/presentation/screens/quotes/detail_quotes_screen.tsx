@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { LargeNativeAds } from '../../../ads/native_ads';
 import { AppAnalytics } from '../../../core/app_analytics';
-import { popScreen } from '../../../core/navigation/app_routes';
+import { popScreen } from '../../../core/navigation/routes';
 import type { AnimeQuotes } from '../../../data/response/anime_quotes';
 import { hideLoading, showBottomSheet, showLoading } from '../../../helper/ui_helper';
 import { createTextTranslator, type TextTranslator } from '../../../platform/translator';

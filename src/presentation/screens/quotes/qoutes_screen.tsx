@@ -3,7 +3,7 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { QuotesBloc } from '../../../core/bloc/quotes/quotes_bloc';
 import { QuotesInitEvent } from '../../../core/bloc/quotes/quotes_event';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen } from '../../../core/navigation/app_routes';
+import { popScreen } from '../../../core/navigation/routes';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { AnimeQuotes } from '../../../data/response/anime_quotes';
 import { getIt } from '../../../di/app_injector';

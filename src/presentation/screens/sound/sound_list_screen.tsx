@@ -12,7 +12,7 @@ import {
   SoundPlayEvent,
 } from '../../../core/bloc/sound/sound_event';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen } from '../../../core/navigation/app_routes';
+import { popScreen } from '../../../core/navigation/routes';
 import { useBackHandler } from '../../../core/navigation/route_context';
 import { DataState } from '../../../data/models/data_state';
 import type { SoundModel } from '../../../data/response/sound_model';
