@@ -3,7 +3,7 @@ import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreLivePageEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
 import type { LivePageSate, MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { pushNamed } from '../../../core/navigation/app_routes';
+import { pushNamed, Routes } from '../../../core/navigation/routes';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { DataState } from '../../../data/models/data_state';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
@@ -19,7 +19,7 @@ const busy: readonly (DataState | undefined)[] = [DataState.LOADING, DataState.R
 
 /** Both wallpapers of a row open with the row's index; no interstitial on this path. */
 function openLive(rowIndex: number, item: WallpaperItemData): void {
-  void pushNamed('/detail_video', { arguments: { index: rowIndex, detailItem: item } });
+  void pushNamed(Routes.detailVideo, { index: rowIndex, detailItem: item });
 }
 
 export function LivePageView({

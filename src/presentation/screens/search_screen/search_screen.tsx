@@ -3,7 +3,7 @@ import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { SearchCategoryEvent, SearchInitEvent } from '../../../core/bloc/main/main_event';
 import type { MainState, SearchPageState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen } from '../../../core/navigation/app_routes';
+import { popScreen } from '../../../core/navigation/routes';
 import { AppScaffold, BackButton, useProvidedBloc } from '../../../core/views/app_scaffold';
 import { DataState } from '../../../data/models/data_state';
 import { Icon } from '../../widgets/icons';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { pushReplacementNamed } from '../../../core/navigation/app_routes';
+import { pushReplacementNamed } from '../../../core/navigation/routes';
 import { SizeConfig } from '../../../core/size';
 import { showForceUpdateDialog } from '../../widgets/dialog/force_update_dialog';
 import { defaultSplashDeps, SplashFlow } from './splash_flow';
