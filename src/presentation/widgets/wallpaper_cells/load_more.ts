@@ -1,11 +1,41 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { DataState } from '../../../data/models/data_state';
 
 /** Pages are asked for when fewer than this many pixels remain below the view. */
 export const LOAD_MORE_THRESHOLD = 500;
 
-export function isNearEnd(element: HTMLElement): boolean {
-  return element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_THRESHOLD;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any scroll element, any item element
+type AnyVirtualizer = Virtualizer<any, any>;
+
+/**
+ * Pixels of the list below the view, from the offset and sizes the virtualiser already tracks:
+ * reading the scroll view's own sizes on every scroll event would force a layout.
+ */
+export function pixelsBelow(virtualizer: AnyVirtualizer): number | undefined {
+  const offset = virtualizer.scrollOffset;
+  const view = virtualizer.scrollRect?.height;
+  if (offset === null || view === undefined) return undefined;
+  return virtualizer.options.scrollMargin + virtualizer.getTotalSize() - offset - view;
+}
+
+/**
+ * The virtualiser's `onChange` that calls `onNearEnd` on each scroll movement ending fewer than
+ * 500 px from the end of the list; re-renders and size changes without a movement call nothing.
+ */
+export function useNearEnd(onNearEnd: (() => void) | undefined): (virtualizer: AnyVirtualizer) => void {
+  const latest = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    latest.current = onNearEnd;
+  });
+  const lastOffset = useRef<number | null>(0);
+  return useCallback((virtualizer: AnyVirtualizer) => {
+    const offset = virtualizer.scrollOffset;
+    if (offset === lastOffset.current) return;
+    lastOffset.current = offset;
+    const below = pixelsBelow(virtualizer);
+    if (below !== undefined && below < LOAD_MORE_THRESHOLD) latest.current?.();
+  }, []);
 }
 
 /**
