@@ -1,4 +1,4 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { DataState } from '../../../data/models/data_state';
 
@@ -19,23 +19,30 @@ export function pixelsBelow(virtualizer: AnyVirtualizer): number | undefined {
   return virtualizer.options.scrollMargin + virtualizer.getTotalSize() - offset - view;
 }
 
+type OffsetListener = (offset: number, isScrolling: boolean) => void;
+
 /**
- * The virtualiser's `onChange` that calls `onNearEnd` on each scroll movement ending fewer than
- * 500 px from the end of the list; re-renders and size changes without a movement call nothing.
+ * The virtualiser's `observeElementOffset`: after the virtualiser has taken each scroll event's
+ * offset, `onNearEnd` is called when fewer than 500 px of the list remain below the view.
  */
-export function useNearEnd(onNearEnd: (() => void) | undefined): (virtualizer: AnyVirtualizer) => void {
+export function useNearEnd(
+  onNearEnd: (() => void) | undefined,
+): (virtualizer: AnyVirtualizer, listener: OffsetListener) => void | (() => void) {
   const latest = useRef(onNearEnd);
   useLayoutEffect(() => {
     latest.current = onNearEnd;
   });
-  const lastOffset = useRef<number | null>(0);
-  return useCallback((virtualizer: AnyVirtualizer) => {
-    const offset = virtualizer.scrollOffset;
-    if (offset === lastOffset.current) return;
-    lastOffset.current = offset;
-    const below = pixelsBelow(virtualizer);
-    if (below !== undefined && below < LOAD_MORE_THRESHOLD) latest.current?.();
-  }, []);
+  return useCallback(
+    (virtualizer: AnyVirtualizer, listener: OffsetListener) =>
+      observeElementOffset(virtualizer, (offset, isScrolling) => {
+        listener(offset, isScrolling);
+        // Only scroll events: the call when scrolling settles is no movement.
+        if (!isScrolling || !latest.current) return;
+        const below = pixelsBelow(virtualizer);
+        if (below !== undefined && below < LOAD_MORE_THRESHOLD) latest.current();
+      }),
+    [],
+  );
 }
 
 /**

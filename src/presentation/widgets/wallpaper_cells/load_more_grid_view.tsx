@@ -62,7 +62,7 @@ export function LoadMoreGridView({
     scrollMargin,
     // Scroll updates render with the next frame instead of synchronously inside each event.
     useFlushSync: false,
-    onChange: nearEnd,
+    observeElementOffset: nearEnd,
   });
   useLayoutEffect(() => {
     virtualizer.measure();

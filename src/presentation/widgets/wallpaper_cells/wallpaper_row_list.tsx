@@ -65,7 +65,7 @@ export function WallpaperRowList({
     overscan: 2,
     // Scroll updates render with the next frame instead of synchronously inside each event.
     useFlushSync: false,
-    onChange: nearEnd,
+    observeElementOffset: nearEnd,
   });
   useLayoutEffect(() => {
     virtualizer.measure();
