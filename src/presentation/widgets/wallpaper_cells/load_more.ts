@@ -5,6 +5,11 @@ import { DataState } from '../../../data/models/data_state';
 /** Pages are asked for when fewer than this many pixels remain below the view. */
 export const LOAD_MORE_THRESHOLD = 500;
 
+/** For a list that is not virtualised: reads the scroll view's sizes. */
+export function isNearEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_THRESHOLD;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any scroll element, any item element
 type AnyVirtualizer = Virtualizer<any, any>;
 
