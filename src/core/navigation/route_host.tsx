@@ -35,7 +35,7 @@ const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }): Rea
   return (
     <RouteContext.Provider value={entry}>
       <ErrorBoundary where={`Screen ${entry.name}`} fallback={() => <RouteFailure entry={entry} />}>
-        {AppRoutes.getRoute(entry)}
+        {entry.page ? entry.page() : AppRoutes.getRoute(entry)}
       </ErrorBoundary>
     </RouteContext.Provider>
   );
