@@ -1,6 +1,7 @@
 import { CategoryRepository } from '../data/repository/category_repository';
 import { DoubleWallpaperRepository } from '../data/repository/double_wallpaper_repository';
 import { MainRepository } from '../data/repository/main_repository';
+import { StickerRepository } from '../data/repository/sticker_repository';
 import { getIt } from './app_injector';
 
 export const RepositoryDI = {
@@ -8,8 +9,8 @@ export const RepositoryDI = {
   async init(): Promise<void> {
     getIt.registerSingleton(MainRepository, new MainRepository());
     getIt.registerSingleton(CategoryRepository, new CategoryRepository());
-    // StickerRepository, AnimeDrawRepository and SoundRepository register before this one, in
-    // that order, as their features land.
+    getIt.registerSingleton(StickerRepository, new StickerRepository());
+    // AnimeDrawRepository and SoundRepository register here, in that order, as their features land.
     getIt.registerSingleton(DoubleWallpaperRepository, new DoubleWallpaperRepository());
   },
 } as const;
