@@ -43,6 +43,10 @@ export const routeTable: Readonly<Partial<Record<RouteName, ScreenFactory>>> = {
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
   ),
+  [Routes.detailStickerPack]: lazyScreen(
+    () => import('../presentation/screens/detail/detail_sticker'),
+    'DetailSticker',
+  ),
   [Routes.doubleWallpaperScreen]: lazyScreen(
     () => import('../presentation/screens/double_wallpaper/double_wallpaper_screen'),
     'DoubleWallpaperScreen',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimeCategory } from '../../data/response/anime_category';
 import { isDoubleWallpaperData } from '../../data/response/double_wallpaper_data';
+import { isStickerPack } from '../../data/response/sticker';
 import type { WallpaperDisplayData } from '../../data/response/wallpaper_display_data';
 import { WallpaperItemData } from '../../data/response/wallpaper_item_data';
 import { Logger } from '../../helper/logger';
@@ -118,8 +119,7 @@ export const routeArgs = {
   [Routes.detailCategory]: wholeArgs(isCategory),
   [Routes.premiumScreen]: unreadArgs<{ readonly isVideo: boolean }>(),
   [Routes.cuteScreen]: unreadArgs<{ readonly isVideo: boolean }>(),
-  // StickerPack: replace isUnknownRecord by its guard when the sticker records land.
-  [Routes.detailStickerPack]: mapArgs({ Sticker_PACK: required(isUnknownRecord) }),
+  [Routes.detailStickerPack]: mapArgs({ Sticker_PACK: required(isStickerPack) }),
   [Routes.quotesScreen]: noArgs,
   [Routes.drawScreen]: noArgs,
   // AnimeDrawCategory: replace isUnknownRecord by its guard when the drawing records land.

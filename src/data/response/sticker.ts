@@ -63,6 +63,24 @@ export interface StickerPackFields {
   trayName?: string;
 }
 
+/** The keys of a pack's JSON, in the order the exporter writes them. */
+export const STICKER_PACK_KEYS = [
+  'animatedStickerPack',
+  'avoid_cache',
+  'id',
+  'image_data_version',
+  'image_file',
+  'isWhitelisted',
+  'license_agreement_website',
+  'name',
+  'privacy_policy_website',
+  'publisher_email',
+  'stickers',
+  'thumbs',
+  'totalSize',
+  'tray_name',
+] as const;
+
 /**
  * One sticker pack, or an ad placeholder of the pack list. The JSON form is what the messenger
  * export receives, so its key order and nulls are fixed.

@@ -1,6 +1,7 @@
-import { simulatedDevice } from '../../device/simulated_device';
+import { simulatedDevice, simulatedMessenger } from '../../device/simulated_device';
 import { showToast } from '../../helper/ui_helper';
 import { deviceFiles } from '../device_files';
+import { registerKorvaneStickerWeb } from './korvane_sticker_web';
 import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
 import { nativeMethodTransport } from './native_method_transport';
@@ -14,9 +15,9 @@ export const webMethodTransport = new WebMethodTransport();
 
 function chooseTransport(): MethodTransport {
   if (isPhone()) return nativeMethodTransport;
-  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice, (message) =>
-    showToast(message, { toastGravity: 'bottom' }),
-  );
+  const confirm = (message: string) => showToast(message, { toastGravity: 'bottom' });
+  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice, confirm);
+  registerKorvaneStickerWeb(webMethodTransport, simulatedMessenger, confirm);
   return webMethodTransport;
 }
 
