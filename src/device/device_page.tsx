@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { DeviceFiles } from '../platform/device_files/device_files';
 import { Icon } from '../presentation/widgets/icons';
+import { Downloads } from './downloads';
 import { lockScreenOf, type DeviceStore, type DeviceWallpaper } from './device_store';
 import type { MediaScannerStore } from './media_scanner_store';
 import { MessengerPanel } from './messenger_panel';
@@ -197,6 +198,7 @@ export function DevicePage({
       </div>
       <Gallery entries={gallery} />
       <MessengerPanel store={messenger} />
+      <Downloads files={files} />
     </main>
   );
 }

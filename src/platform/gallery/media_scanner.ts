@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import { simulatedMediaScanner } from '../../device/simulated_device';
 import { forPlatform } from '../platform';
+import { simulatedPhone } from '../simulated_phone';
 
 /** Makes the files of a folder appear in the phone's gallery. */
 export interface MediaScanner {
@@ -17,5 +17,5 @@ export const mediaScanner: MediaScanner = forPlatform<MediaScanner>({
     const plugin = registerPlugin<MediaScannerPlugin>('MediaScanner');
     return { refreshGallery: (path) => plugin.scanFolder({ path }) };
   },
-  browser: () => ({ refreshGallery: (folder) => simulatedMediaScanner.scanFolder(folder) }),
+  browser: () => ({ refreshGallery: (folder) => simulatedPhone.scanFolder(folder) }),
 });

@@ -1,11 +1,10 @@
-import { simulatedDevice, simulatedMessenger } from '../../device/simulated_device';
-import { showToast } from '../../helper/ui_helper';
 import { deviceFiles } from '../device_files';
 import { registerKorvaneStickerWeb } from './korvane_sticker_web';
 import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
 import { nativeMethodTransport } from './native_method_transport';
 import { isPhone } from '../platform';
+import { simulatedPhone } from '../simulated_phone';
 
 export * from './method_channel';
 export { KORVANE_VIDEO_CHANNEL } from './korvane_video_web';
@@ -15,9 +14,10 @@ export const webMethodTransport = new WebMethodTransport();
 
 function chooseTransport(): MethodTransport {
   if (isPhone()) return nativeMethodTransport;
-  const confirm = (message: string) => showToast(message, { toastGravity: 'bottom' });
-  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice, confirm);
-  registerKorvaneStickerWeb(webMethodTransport, simulatedMessenger, confirm);
+  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedPhone, (message) =>
+    simulatedPhone.confirm(message),
+  );
+  registerKorvaneStickerWeb(webMethodTransport, simulatedPhone);
   return webMethodTransport;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessengerStore } from '../../device/messenger_store';
+import { offerStickerPack } from '../../device/simulated_device';
 import { StickerPack, Sticker } from '../../data/response/sticker';
 import { MemoryDeviceFiles } from '../device_files/memory_device_files';
 import { registerKorvaneStickerWeb } from './korvane_sticker_web';
@@ -13,7 +14,11 @@ async function build(installed: boolean) {
   });
   await messenger.setInstalled(installed);
   const transport = new WebMethodTransport();
-  registerKorvaneStickerWeb(transport, messenger);
+  registerKorvaneStickerWeb(transport, {
+    messengerInstalled: async () => (await messenger.read()).installed,
+    addStickerPack: (packJson) => offerStickerPack(messenger, packJson),
+    confirm: () => {},
+  });
   return { messenger, channel: new MethodChannel('korvane/video', transport) };
 }
 

@@ -15,7 +15,7 @@ import { popScreen, Routes, useRouteArgs } from '../../../core/navigation/routes
 import { BackButton } from '../../../core/views/app_scaffold';
 import { useOnce } from '../../../core/views/screen_hooks';
 import { getIt } from '../../../di/app_injector';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
 import { activeButtonGradient } from './button_looks';
 import { downloadAndSaveImages } from './sticker_download';

@@ -9,7 +9,7 @@ import { useOnce } from '../../../core/views/screen_hooks';
 import { DataState } from '../../../data/models/data_state';
 import type { StickerPack } from '../../../data/response/sticker';
 import { getIt } from '../../../di/app_injector';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { Logger } from '../../../helper/logger';
 import { categoryShimmerItem } from '../../widgets/wallpaper_cells/item_shimmer';
 import { isNearEnd } from '../../widgets/wallpaper_cells/load_more';
