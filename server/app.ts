@@ -5,12 +5,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { type AdNetworkSettings, defaultAdNetworkSettings } from './ads/ad_settings';
 import { DEFAULT_API_KEY, DEFAULT_HOST, parseHttpUrl, parseOrigin } from './config';
 import { createSampleContent } from './content/catalogue';
 import { type CatalogueCounts, type DatasetName, resolveCounts } from './content/counts';
 import { MediaCache } from './media_cache';
 import { maskApiKey } from './origin';
 import { createAppFallback, registerAppStatic } from './routes/app_static';
+import { registerAdNetwork } from './routes/ads';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCollections } from './routes/collections';
 import { sendError } from './routes/errors';
@@ -35,6 +37,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** A LibreTranslate-compatible /translate address used for texts outside the memory. */
   translateUpstream?: string;
+  /** How the simulated ad network fills; every format fills by default. */
+  adNetwork?: AdNetworkSettings;
   port?: number;
   host?: string;
 }
@@ -90,6 +94,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerMedia(app, content.media, cache);
   registerCollections(app, store);
   registerTranslate(app, upstream);
+  registerAdNetwork(app, {
+    dbFile: join(options.dataDir, 'collections.sqlite'),
+    settings: options.adNetwork ?? defaultAdNetworkSettings(),
+  });
   await registerAppStatic(app, options.distDir);
 
   await app.ready();

@@ -1,6 +1,7 @@
 // One layer above the navigator: toasts, the loading overlay, dialogs and bottom sheets.
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/navigation/navigator';
+import { adsSdk } from '../../platform/ads';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
@@ -36,6 +37,8 @@ class UiHostStore {
   constructor() {
     // The back key closes the top dialog or sheet first; a non-dismissible one swallows it.
     appNavigator.overlayBack = () => {
+      // A full-screen ad sits above everything and closes first.
+      if (adsSdk.handleBackKey()) return true;
       const top = this.state.layers[this.state.layers.length - 1];
       if (!top) return false;
       if (top.dismissible) top.close(undefined);

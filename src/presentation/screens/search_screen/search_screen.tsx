@@ -1,3 +1,5 @@
+import { RemoteConfigService } from '../../../remote_config_service';
+import { CollapsibleBanner } from '../../../ads/collapsible_banner';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { SearchCategoryEvent, SearchInitEvent } from '../../../core/bloc/main/main_event';
@@ -66,6 +68,7 @@ function SearchBody(): ReactElement {
       <div className="search-results" data-testid="search-results">
         <SearchResults search={state.searchPageState} />
       </div>
+      {RemoteConfigService.instance.enableBannerSearchScreen ? <CollapsibleBanner /> : null}
     </div>
   );
 }
