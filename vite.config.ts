@@ -2,10 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-
-// Media is immutable per URL, so the worker serves it cache-first: <img>, <video>, downloads and
-// "apply wallpaper" then share one disk copy.
-const mediaPattern = /\/(img|media)\//;
+import { loggingClassNames } from './scripts/logging_classes';
+import { precompress } from './scripts/precompress';
 
 export default defineConfig({
   plugins: [
@@ -19,7 +17,10 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/(api|img|media|device|remote-config|translate|collections)/],
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => mediaPattern.test(url.pathname),
+            // Media is immutable per URL, so the worker serves it cache-first: <img>, <video>,
+            // downloads and "apply wallpaper" then share one disk copy. The function is copied
+            // into the worker as source text, so it may use nothing from this file.
+            urlPattern: ({ url }) => /\/(img|media)\//.test(url.pathname),
             handler: 'CacheFirst',
             options: {
               cacheName: 'velmora-media',
@@ -31,6 +32,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',
@@ -41,8 +43,9 @@ export default defineConfig({
         main: fileURLToPath(new URL('index.html', import.meta.url)),
         device: fileURLToPath(new URL('device.html', import.meta.url)),
       },
-      // The log line names the calling class and method, so minification must keep names.
-      output: { keepNames: true },
+      // The log line names the calling class and method off the stack: keep the names of the
+      // classes that log (methods are properties and keep theirs) and shorten everything else.
+      output: { minify: { mangle: { reserved: loggingClassNames('src') } } },
     },
   },
   worker: { format: 'es' },

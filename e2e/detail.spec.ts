@@ -1,41 +1,8 @@
 // Wallpaper detail: setting, saving and favouriting still and live wallpapers, checked on the
 // simulated phone's /device page and in the app's own storage.
-import { createServer, request as forward, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from '@playwright/test';
+import { startCountingProxy } from './counting_proxy';
 import { currentRoute, expect, test } from './fixtures';
-
-/** Sits between the browser and the backend and counts what reaches the server, per media path. */
-async function startCountingProxy(
-  target: string,
-): Promise<{ url: string; hits: Map<string, number>; close(): Promise<void> }> {
-  const upstream = new URL(target);
-  const hits = new Map<string, number>();
-  const server: Server = createServer((req, res) => {
-    const path = req.url ?? '/';
-    if (/^\/(img|media)\//.test(path)) hits.set(path, (hits.get(path) ?? 0) + 1);
-    const call = forward(
-      { host: upstream.hostname, port: upstream.port, method: req.method, path, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    call.on('error', () => res.destroy());
-    req.pipe(call);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    hits,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
 
 /** A returning user who has rated already, so no onboarding and no rating prompt get in the way. */
 async function openHome(page: Page, origin = ''): Promise<void> {

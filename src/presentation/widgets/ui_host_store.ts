@@ -1,9 +1,8 @@
 // One layer above the navigator: toasts, the loading overlay, dialogs and bottom sheets.
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/navigation/navigator';
+import { attachUiHost, type ToastGravity, type UiHostPort } from '../../helper/ui_helper';
 import { adsSdk } from '../../platform/ads';
-
-export type ToastGravity = 'top' | 'center' | 'bottom';
 
 export interface Toast {
   readonly id: number;
@@ -29,21 +28,17 @@ export interface UiState {
 
 export const TOAST_MS = 2000;
 
-class UiHostStore {
+class UiHostStore implements UiHostPort {
   private state: UiState = { toasts: [], loading: false, layers: [] };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  constructor() {
-    // The back key closes the top dialog or sheet first; a non-dismissible one swallows it.
-    appNavigator.overlayBack = () => {
-      // A full-screen ad sits above everything and closes first.
-      if (adsSdk.handleBackKey()) return true;
-      const top = this.state.layers[this.state.layers.length - 1];
-      if (!top) return false;
-      if (top.dismissible) top.close(undefined);
-      return true;
-    };
+  /** The back key closes the top dialog or sheet first; a non-dismissible one swallows it. */
+  closeTopLayer(): boolean {
+    const top = this.state.layers[this.state.layers.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.close(undefined);
+    return true;
   }
 
   get snapshot(): UiState {
@@ -89,4 +84,8 @@ class UiHostStore {
   }
 }
 
+/** The app's one UI host: helpers raise toasts and dialogs through it, and it answers the back key first. */
 export const uiHost = new UiHostStore();
+attachUiHost(uiHost);
+// A full-screen ad sits above everything and takes the back key first.
+appNavigator.overlayBack = () => adsSdk.handleBackKey() || uiHost.closeTopLayer();

@@ -1,11 +1,15 @@
 import { DataState } from '../../../data/models/data_state';
 import { CategoryRepository } from '../../../data/repository/category_repository';
-import { convertFromListWallpaper } from '../../../data/response/wallpaper_display_data';
+import {
+  convertFromListWallpaper,
+  type WallpaperDisplayData,
+} from '../../../data/response/wallpaper_display_data';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { getIt } from '../../../di/app_injector';
 import { RemoteConfigService } from '../../../remote_config_service';
 import { Bloc, type Emitter } from '../bloc';
 import { shuffle } from '../paged_list';
+import { PagedLoader } from '../paged_loader';
 import {
   DetailCategoryInitEvent,
   DetailCategoryLoadMoreEvent,
@@ -32,6 +36,7 @@ export function parseExtraImages(text: string): string[] {
 export class DetailCategoryBloc extends Bloc<DetailCategoryEvent, DetailCategoryState> {
   /** The extras key of the last init, so a refresh shows what opening the category showed. */
   private extraKey: string | undefined;
+  private readonly pages: PagedLoader<DetailCategoryState, WallpaperItemData, WallpaperDisplayData>;
 
   constructor(
     private readonly repository: CategoryPages = getIt.get(CategoryRepository),
@@ -39,45 +44,37 @@ export class DetailCategoryBloc extends Bloc<DetailCategoryEvent, DetailCategory
     private readonly random: () => number = Math.random,
   ) {
     super(DetailCategoryState.initial());
+    this.pages = new PagedLoader({
+      firstPage: 0,
+      fetch: (page) => this.repository.getCategoryDetailData(page, this.state.categoryId ?? ''),
+      place: (page) => convertFromListWallpaper(shuffle(page, this.random)),
+      lastPage: () => this.state.currentPage,
+      show: (dataState) => this.state.copyWith({ dataState }),
+      loaded: (rows, currentPage) =>
+        this.state.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage }),
+    });
     this.on(DetailCategoryInitEvent, (event, emit) => this.onInitEvent(event, emit));
-    this.on(DetailCategoryLoadMoreEvent, (_event, emit) => this.onLoadMoreEvent(emit));
-    this.on(DetailCategoryRefreshEvent, (_event, emit) =>
-      this.loadFirstPage(this.state.categoryId ?? '', this.extraKey, emit),
-    );
+    this.on(DetailCategoryLoadMoreEvent, (_event, emit) => this.pages.loadMore(emit));
+    this.on(DetailCategoryRefreshEvent, (_event, emit) => this.loadFirstPage(this.extraKey, emit));
   }
 
   private async onInitEvent(event: DetailCategoryInitEvent, emit: Emitter<DetailCategoryState>) {
     this.extraKey = event.key;
     emit(this.state.copyWith({ categoryId: event.categoryId }));
-    await this.loadFirstPage(event.categoryId, event.key, emit);
+    await this.loadFirstPage(event.key, emit);
   }
 
-  private async loadFirstPage(
-    categoryId: string,
-    key: string | undefined,
-    emit: Emitter<DetailCategoryState>,
-  ): Promise<void> {
+  /** The page asked for is of the state's category, which an init has set before. */
+  private async loadFirstPage(key: string | undefined, emit: Emitter<DetailCategoryState>): Promise<void> {
     const extras = await this.extraImages(key);
-    emit(this.state.copyWith({ dataState: DataState.REFRESH }));
-    try {
-      const page = shuffle(await this.repository.getCategoryDetailData(0, categoryId), this.random);
-      const rows = convertFromListWallpaper([...shuffle(extras, this.random), ...page]);
-      emit(this.state.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage: 0 }));
-    } catch {
-      emit(this.state.copyWith({ dataState: DataState.ERROR }));
-    }
-  }
-
-  private async onLoadMoreEvent(emit: Emitter<DetailCategoryState>): Promise<void> {
-    emit(this.state.copyWith({ dataState: DataState.LOAD_MORE }));
-    try {
-      const next = this.state.currentPage + 1;
-      const page = await this.repository.getCategoryDetailData(next, this.state.categoryId ?? '');
-      const rows = convertFromListWallpaper(shuffle(page, this.random));
-      emit(this.state.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage: next }));
-    } catch {
-      emit(this.state.copyWith({ dataState: DataState.ERROR }));
-    }
+    await this.pages.loadFirst(emit, {
+      waiting: DataState.REFRESH,
+      // Extras go in front of page 0 only, each group shuffled on its own.
+      place: (items) => {
+        const page = shuffle(items, this.random);
+        return convertFromListWallpaper([...shuffle(extras, this.random), ...page]);
+      },
+    });
   }
 
   private async extraImages(key: string | undefined): Promise<WallpaperItemData[]> {

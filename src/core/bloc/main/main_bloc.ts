@@ -4,11 +4,16 @@ import { BoxFavoriteRepository } from '../../../data/repository/box_service/favo
 import { MainRepository } from '../../../data/repository/main_repository';
 import type { AnimeCategory } from '../../../data/response/anime_category';
 import type { HomeSlider } from '../../../data/response/home_slider';
-import { convertFromListWallpaper } from '../../../data/response/wallpaper_display_data';
+import {
+  convertFromListWallpaper,
+  type WallpaperDisplayData,
+} from '../../../data/response/wallpaper_display_data';
+import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { getIt } from '../../../di/app_injector';
 import { RemoteConfigService } from '../../../remote_config_service';
 import { Bloc, type Emitter } from '../bloc';
 import { shuffle } from '../paged_list';
+import { PagedLoader } from '../paged_loader';
 import {
   GetCategoryList,
   GetFavoriteListEvent,
@@ -68,6 +73,9 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   private readonly favorites: Favorites;
   private readonly random: () => number;
   private readonly config: () => Config;
+  // Both start at page 0; each page is shuffled on its own before it is stored.
+  private readonly homePages: PagedLoader<MainState, WallpaperItemData, WallpaperItemData>;
+  private readonly livePages: PagedLoader<MainState, WallpaperItemData, WallpaperDisplayData>;
 
   constructor(deps: MainBlocDeps = {}) {
     super(MainState.initial);
@@ -76,6 +84,25 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.random = deps.random ?? Math.random;
     // Read at call time: tests and the splash may swap the service after the machine exists.
     this.config = () => deps.remoteConfig ?? RemoteConfigService.instance;
+    this.homePages = new PagedLoader({
+      firstPage: 0,
+      fetch: (page) => this.repository.getPopularData(page),
+      place: (items) => shuffle(items, this.random),
+      lastPage: () => this.state.homePageSate?.currentPage,
+      show: (dataState) => this.home((home) => home.copyWith({ dataState })),
+      loaded: (page, currentPage) =>
+        this.home((home) => home.copyWith({ dataState: DataState.SUCCESS, listData: page, currentPage })),
+    });
+    this.livePages = new PagedLoader({
+      firstPage: 0,
+      fetch: (page) => this.repository.getLiveWallpaper(page),
+      // Rows are built per page, so the ad pattern restarts with every page.
+      place: (items) => convertFromListWallpaper(shuffle(items, this.random)),
+      lastPage: () => this.state.livePageSate?.currentPage,
+      show: (dataState) => this.live((live) => live.copyWith({ dataState })),
+      loaded: (rows, currentPage) =>
+        this.live((live) => live.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage })),
+    });
 
     this.on(MainInitEvent, (_event, emit) => this._mapToInit(emit));
     this.on(UpdateHomeTabSelectedEvent, (event, emit) => this._mapToUpdateHomeTabSelected(event, emit));
@@ -93,14 +120,19 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   // Each sub-state is read afresh when the new record is built; an absent one stays absent.
-  private emitHome(emit: Emitter<MainState>, change: (home: HomePageSate) => HomePageSate): void {
+  private home(change: (home: HomePageSate) => HomePageSate): MainState | undefined {
     const home = this.state.homePageSate;
-    if (home) emit(this.state.copyWith({ homePageSate: change(home) }));
+    return home ? this.state.copyWith({ homePageSate: change(home) }) : undefined;
   }
 
-  private emitLive(emit: Emitter<MainState>, change: (live: LivePageSate) => LivePageSate): void {
+  private live(change: (live: LivePageSate) => LivePageSate): MainState | undefined {
     const live = this.state.livePageSate;
-    if (live) emit(this.state.copyWith({ livePageSate: change(live) }));
+    return live ? this.state.copyWith({ livePageSate: change(live) }) : undefined;
+  }
+
+  private emitHome(emit: Emitter<MainState>, change: (home: HomePageSate) => HomePageSate): void {
+    const next = this.home(change);
+    if (next) emit(next);
   }
 
   private emitFavorite(
@@ -139,68 +171,36 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   private async getHomePageData(emit: Emitter<MainState>, isRefresh: boolean): Promise<void> {
-    const waiting = isRefresh ? DataState.REFRESH : DataState.INIT;
     const listVipImage = await this.repository.getVipImageData(0);
     const listCuteImage = this.config().getListCuteWallpaper(0);
     const listHomeSlider: HomeSlider[] = this.config().getListHomeSlider();
-    this.emitHome(emit, (home) => home.copyWith({ dataState: waiting }));
-    try {
-      const page = shuffle(await this.repository.getPopularData(0), this.random);
-      this.emitHome(emit, (home) =>
-        home.copyWith({
-          dataState: DataState.SUCCESS,
-          listData: page,
-          currentPage: 0,
-          listVipImage,
-          listCuteImage,
-          listHomeSlider,
-        }),
-      );
-    } catch {
-      this.emitHome(emit, (home) => home.copyWith({ dataState: DataState.ERROR }));
-    }
+    await this.homePages.loadFirst(emit, {
+      waiting: isRefresh ? DataState.REFRESH : DataState.INIT,
+      loaded: (page, currentPage) =>
+        this.home((home) =>
+          home.copyWith({
+            dataState: DataState.SUCCESS,
+            listData: page,
+            currentPage,
+            listVipImage,
+            listCuteImage,
+            listHomeSlider,
+          }),
+        ),
+    });
   }
 
-  private async _mapToLoadMoreHome(emit: Emitter<MainState>): Promise<void> {
-    this.emitHome(emit, (home) => home.copyWith({ dataState: DataState.LOAD_MORE }));
-    // An empty page ends nothing: the page number still advances.
-    const next = (this.state.homePageSate?.currentPage ?? 0) + 1;
-    try {
-      const page = shuffle(await this.repository.getPopularData(next), this.random);
-      this.emitHome(emit, (home) =>
-        home.copyWith({ dataState: DataState.SUCCESS, listData: page, currentPage: next }),
-      );
-    } catch {
-      this.emitHome(emit, (home) => home.copyWith({ dataState: DataState.ERROR }));
-    }
+  // An empty page ends nothing: the page number still advances.
+  private _mapToLoadMoreHome(emit: Emitter<MainState>): Promise<void> {
+    return this.homePages.loadMore(emit);
   }
 
-  private async getLivePageData(emit: Emitter<MainState>): Promise<void> {
-    this.emitLive(emit, (live) => live.copyWith({ dataState: DataState.INIT }));
-    try {
-      const rows = convertFromListWallpaper(shuffle(await this.repository.getLiveWallpaper(0), this.random));
-      this.emitLive(emit, (live) =>
-        live.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage: 0 }),
-      );
-    } catch {
-      this.emitLive(emit, (live) => live.copyWith({ dataState: DataState.ERROR }));
-    }
+  private getLivePageData(emit: Emitter<MainState>): Promise<void> {
+    return this.livePages.loadFirst(emit, { waiting: DataState.INIT });
   }
 
-  private async _mapToLoadMoreLivePage(emit: Emitter<MainState>): Promise<void> {
-    this.emitLive(emit, (live) => live.copyWith({ dataState: DataState.LOAD_MORE }));
-    const next = (this.state.livePageSate?.currentPage ?? 0) + 1;
-    try {
-      // Rows are built per page, so the ad pattern restarts with every page.
-      const rows = convertFromListWallpaper(
-        shuffle(await this.repository.getLiveWallpaper(next), this.random),
-      );
-      this.emitLive(emit, (live) =>
-        live.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage: next }),
-      );
-    } catch {
-      this.emitLive(emit, (live) => live.copyWith({ dataState: DataState.ERROR }));
-    }
+  private _mapToLoadMoreLivePage(emit: Emitter<MainState>): Promise<void> {
+    return this.livePages.loadMore(emit);
   }
 
   private async _mapToGetCategoryList(emit: Emitter<MainState>): Promise<void> {

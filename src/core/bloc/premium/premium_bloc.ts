@@ -1,8 +1,13 @@
 import { DataState } from '../../../data/models/data_state';
 import { MainRepository } from '../../../data/repository/main_repository';
-import { convertFromListWallpaper } from '../../../data/response/wallpaper_display_data';
+import {
+  convertFromListWallpaper,
+  type WallpaperDisplayData,
+} from '../../../data/response/wallpaper_display_data';
+import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { getIt } from '../../../di/app_injector';
 import { Bloc, type Emitter } from '../bloc';
+import { PagedLoader } from '../paged_loader';
 import { PremiumInitEvent, PremiumLoadMoreEvent, type PremiumEvent } from './premium_event';
 import { PremiumState } from './premium_state';
 
@@ -10,31 +15,26 @@ type TrendingPages = Pick<MainRepository, 'getVipImageData'>;
 
 /** The trending list, in the catalogue's own order. */
 export class PremiumBloc extends Bloc<PremiumEvent, PremiumState> {
+  private readonly pages: PagedLoader<PremiumState, WallpaperItemData, WallpaperDisplayData>;
+
   constructor(private readonly repository: TrendingPages = getIt.get(MainRepository)) {
     super(PremiumState.initial());
+    this.pages = new PagedLoader({
+      firstPage: 0,
+      fetch: (page) => this.repository.getVipImageData(page),
+      // No shuffle: the trending list keeps the catalogue's order.
+      place: (page) => convertFromListWallpaper(page),
+      lastPage: () => this.state.currentPage,
+      show: (dataState) => this.state.copyWith({ dataState }),
+      loaded: (rows, currentPage) =>
+        this.state.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage }),
+    });
     this.on(PremiumInitEvent, (_event, emit) => this.onInitEvent(emit));
-    this.on(PremiumLoadMoreEvent, (_event, emit) => this.onLoadMoreEvent(emit));
+    this.on(PremiumLoadMoreEvent, (_event, emit) => this.pages.loadMore(emit));
   }
 
-  private async onInitEvent(emit: Emitter<PremiumState>): Promise<void> {
+  private onInitEvent(emit: Emitter<PremiumState>): Promise<void> {
     emit(this.state.copyWith({ currentPage: 0 }));
-    emit(this.state.copyWith({ dataState: DataState.INIT }));
-    try {
-      const rows = convertFromListWallpaper(await this.repository.getVipImageData(0));
-      emit(this.state.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage: 0 }));
-    } catch {
-      emit(this.state.copyWith({ dataState: DataState.ERROR }));
-    }
-  }
-
-  private async onLoadMoreEvent(emit: Emitter<PremiumState>): Promise<void> {
-    emit(this.state.copyWith({ dataState: DataState.LOAD_MORE }));
-    try {
-      const next = this.state.currentPage + 1;
-      const rows = convertFromListWallpaper(await this.repository.getVipImageData(next));
-      emit(this.state.copyWith({ dataState: DataState.SUCCESS, listData: rows, currentPage: next }));
-    } catch {
-      emit(this.state.copyWith({ dataState: DataState.ERROR }));
-    }
+    return this.pages.loadFirst(emit, { waiting: DataState.INIT });
   }
 }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useOnce } from '../../../core/views/screen_hooks';
+import type { ReactElement } from 'react';
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { GetFavoriteListEvent } from '../../../core/bloc/main/main_event';
 import type { FavoritePageSate, MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { pushNamed } from '../../../core/navigation/app_routes';
+import { pushNamed, Routes } from '../../../core/navigation/routes';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { DataState } from '../../../data/models/data_state';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
@@ -54,19 +55,15 @@ export function FavoritePageView({
 export function FavoritePage(): ReactElement | null {
   const bloc = useProvidedBloc<MainBloc>();
   const state = useBlocState(bloc, changed);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.add(new GetFavoriteListEvent());
-  }, [bloc]);
+  });
 
   // Opens the detail screen straight away: favourites skip the interstitial check.
   const onTap = (index: number) => {
     const list = bloc.state.favoritePageSate?.listData ?? [];
     const item = list[index];
-    if (item) void pushNamed('/detail', { arguments: { index, data_list: list, detailItem: item } });
+    if (item) void pushNamed(Routes.detail, { index, data_list: list, detailItem: item });
   };
   return <FavoritePageView favorite={state.favoritePageSate} onTap={onTap} />;
 }

@@ -6,7 +6,7 @@ import { HomePageChangeCurrentNewFeature } from '../../../core/bloc/main/main_ev
 import type { MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
 import type { HomeSlider } from '../../../data/response/home_slider';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 
 export const AUTOPLAY_DELAY_MS = 4000;
 // Embla's scroll duration is in its own units; 25 settles a slide in about 800 ms, fast out, slow in.
@@ -77,11 +77,21 @@ export function HomeCarousel({
   }, [emblaApi, bloc]);
 
   useEffect(() => {
-    const player = emblaApi?.plugins().autoplay;
-    if (!player) return;
-    if (autoplay) player.play();
-    else player.stop();
-  }, [emblaApi, autoplay, sliders]);
+    if (!emblaApi) return;
+    const sync = () => {
+      const player = emblaApi.plugins().autoplay;
+      if (!player) return;
+      // The autoplay plugin sets itself up only for two slides or more; playing it otherwise throws.
+      if (autoplay && emblaApi.scrollSnapList().length > 1) player.play();
+      else player.stop();
+    };
+    sync();
+    // A new list of slides re-creates the plugin, stopped; follow it rather than the render.
+    emblaApi.on('reInit', sync);
+    return () => {
+      emblaApi.off('reInit', sync);
+    };
+  }, [emblaApi, autoplay]);
 
   return (
     <div className="home-carousel" aria-roledescription="carousel" aria-label="Features">

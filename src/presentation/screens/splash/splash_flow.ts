@@ -4,6 +4,7 @@ import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
 import { AppConfig } from '../../../config/app_config';
 import { settings } from '../../../config/settings';
 import { AppAnalytics } from '../../../core/app_analytics';
+import { Routes } from '../../../core/navigation/routes';
 import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
@@ -13,7 +14,7 @@ import { RemoteConfigService } from '../../../remote_config_service';
 /** The longest the splash waits for one app-open load attempt. */
 export const APP_OPEN_WAIT_MS = 5_000;
 
-export type SplashExit = '/language' | '/intro' | '/home';
+export type SplashExit = typeof Routes.language | typeof Routes.intro | typeof Routes.home;
 
 export interface SplashDeps {
   remoteConfig: RemoteConfigService;
@@ -160,6 +161,6 @@ export class SplashFlow {
   private leave(first: boolean, alwaysIntro: boolean): void {
     if (this.left) return;
     this.left = true;
-    this.deps.leave(first ? '/language' : alwaysIntro ? '/intro' : '/home');
+    this.deps.leave(first ? Routes.language : alwaysIntro ? Routes.intro : Routes.home);
   }
 }

@@ -2,25 +2,25 @@ import type { ReactElement } from 'react';
 import { BannerInlineAds } from '../../../ads/banner_inline_ads';
 import { type AdSize, type BannerAdHandle, InlineBannerManager } from '../../../ads/inline_banner_manager';
 import { NativeAdsSize, NativeInlineAd } from '../../../ads/native_ads';
-import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
+import { type AdSlot, takeCachedBanner } from '../../../data/models/ad_slot';
 import { RemoteConfigService } from '../../../remote_config_service';
 
 // The records carry their ad on purpose: it survives rebuilds and scrolling that way.
-function keepBanner(record: AdPlaceholderRecord, bannerAd: BannerAdHandle, adSize: AdSize): void {
-  record.bannerAd = bannerAd;
-  record.adSize = adSize;
+function keepBanner(slot: AdSlot, bannerAd: BannerAdHandle, adSize: AdSize): void {
+  slot.bannerAd = bannerAd;
+  slot.adSize = adSize;
 }
 
-function markImpressed(row: WallpaperDisplayData): void {
-  row.adImpressed = true;
+function markImpressed(slot: AdSlot): void {
+  slot.adImpressed = true;
 }
 
 /**
- * The ad row of a two-column wallpaper list. A row without a banner first takes the oldest one
- * another list left unseen, so a loaded banner is not wasted; a banner that loads here is kept in
- * the row, so it survives scrolling and rebuilds. `nativeWhenEnabled` lists show the inline
- * native ad instead when the operators switch it on; `trackImpression` lists mark a row seen
- * once its banner has made an impression. Lists outside the cache rules pass `fromCache` false.
+ * The ad row of a list. A row without a banner first takes the oldest one another list left
+ * unseen, so a loaded banner is not wasted; a banner that loads here is kept in the row, so it
+ * survives scrolling and rebuilds. `nativeWhenEnabled` lists show the inline native ad instead
+ * when the operators switch it on; `trackImpression` lists mark a row seen once its banner has
+ * made an impression. Lists outside the cache rules pass `fromCache` false.
  */
 export function ListAdRow({
   row,
@@ -29,7 +29,7 @@ export function ListAdRow({
   trackImpression = false,
   fromCache = true,
 }: {
-  row: WallpaperDisplayData;
+  row: AdSlot;
   index?: number;
   nativeWhenEnabled?: boolean;
   trackImpression?: boolean;
@@ -39,7 +39,7 @@ export function ListAdRow({
   if (nativeWhenEnabled && RemoteConfigService.instance.enableNativeInline) {
     return <NativeInlineAd size={NativeAdsSize.large} />;
   }
-  if (fromCache) row.updateDataIfNeed();
+  if (fromCache) takeCachedBanner(row);
   return (
     <BannerInlineAds
       bannerAd={row.bannerAd}
@@ -51,42 +51,12 @@ export function ListAdRow({
   );
 }
 
-/** What a placeholder record of a side collection keeps of its ad. */
-export interface AdPlaceholderRecord {
-  isAd?: boolean;
-  bannerAd?: BannerAdHandle;
-  adSize?: AdSize;
-}
-
-/**
- * The cell of a placeholder record (`isAd`) in the sticker, sound, quote and drawing lists: the
- * inline native ad when switched on, else the inline banner, which it stores back in the record.
- */
-export function AdPlaceholderCell({
-  record,
-  index = 0,
-}: {
-  record: AdPlaceholderRecord;
-  index?: number;
-}): ReactElement | null {
-  if (record.isAd !== true) return null;
-  if (RemoteConfigService.instance.enableNativeInline) return <NativeInlineAd size={NativeAdsSize.large} />;
-  return (
-    <BannerInlineAds
-      bannerAd={record.bannerAd}
-      adSize={record.adSize}
-      index={index}
-      onLoaded={(bannerAd, adSize) => keepBanner(record, bannerAd, adSize)}
-    />
-  );
-}
-
 /**
  * When a list closes, banners nobody has seen go back to the cache for the next list; seen ones
  * are disposed. Either way the rows let go of them.
  */
 export function releaseRowBanners(
-  rows: readonly WallpaperDisplayData[] | undefined,
+  rows: readonly AdSlot[] | undefined,
   cache: InlineBannerManager = InlineBannerManager.instance,
 ): void {
   for (const row of rows ?? []) {
@@ -97,4 +67,14 @@ export function releaseRowBanners(
     row.bannerAd = undefined;
     row.adSize = undefined;
   }
+}
+
+/**
+ * The ad cell of a side-collection list (stickers, sounds, quotes, drawings), given its
+ * placeholder record: the large inline native ad when switched on, otherwise an inline banner
+ * kept in the record. These lists do not share the banner cache.
+ */
+export function ListAdCell({ slot, index = 0 }: { slot: AdSlot; index?: number }): ReactElement | null {
+  if (slot.isAd !== true) return null;
+  return <ListAdRow row={slot} index={index} nativeWhenEnabled fromCache={false} />;
 }
