@@ -1,6 +1,7 @@
 import { PreferenceManager, PrefKeys } from '../../../helper/PreferenceManager';
 import { FireStoreManager } from '../../../core/fire_store_manager';
 import { S } from '../../../generated/l10n';
+import { Logger } from '../../../helper/logger';
 import { showToast } from '../../../helper/ui_helper';
 import { inAppReview } from '../../../platform/in_app_review';
 import { RemoteConfigService } from '../../../remote_config_service';
@@ -56,12 +57,17 @@ export function showRattingDialog(): Promise<void> {
 
 /** Shows the rating dialog after a success while the user has not rated, at most once per 70 s. */
 export async function checkShowRate(isMounted: () => boolean): Promise<void> {
-  if (!RemoteConfigService.instance.enableShowRattingDialog) return;
-  if (!needRate()) return;
-  const now = rateClock.now();
-  if (now - rateClock.lastTimeShowRate > RATE_INTERVAL_MS - 1 && isMounted()) {
-    rateClock.lastTimeShowRate = now;
-    void showRattingDialog();
+  try {
+    if (!RemoteConfigService.instance.enableShowRattingDialog) return;
+    if (!needRate()) return;
+    const now = rateClock.now();
+    if (now - rateClock.lastTimeShowRate > RATE_INTERVAL_MS - 1 && isMounted()) {
+      rateClock.lastTimeShowRate = now;
+      void showRattingDialog();
+    }
+  } catch (error) {
+    // A hook never stops the success it follows.
+    Logger.error(`checkShowRate failed: ${String(error)}`);
   }
 }
 
