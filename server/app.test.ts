@@ -1,11 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress';
 import { type ServerOptions, buildServer, startServer } from './app';
 import { DEFAULT_API_KEY } from './config';
 import {
@@ -80,14 +83,30 @@ describe('the catalogue endpoint', () => {
     expect((await app.inject(catalogueUrl('velmora_popular_3'))).json()).toEqual([]);
   });
 
+  it('compresses a JSON page for a client that accepts it', async () => {
+    const plain = await app.inject(catalogueUrl('velmora_popular_0'));
+    const packed = await app.inject({
+      url: catalogueUrl('velmora_popular_0'),
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString())).toEqual(plain.json());
+  });
+
   it('answers without the trailing slash too', async () => {
     const response = await app.inject(`/api?x-api-key=${KEY}&key=anime_draw`);
     expect(response.json()).toHaveLength(8);
   });
 
-  it('refuses a Host header that is not a plain host rather than copy it into addresses', async () => {
-    const response = await app.inject({ url: catalogueUrl('double_1'), headers: { host: 'evil.test/"x' } });
-    expect(response.statusCode).toBe(400);
+  it.each([
+    ['not a plain host', 'evil.test/"x', 400],
+    ['a port above 65535', 'phone.test:65536', 400],
+    ['a port that overflows', 'phone.test:99999', 400],
+    ['the highest port', 'phone.test:65535', 200],
+  ])('refuses a Host header that is %s rather than copy it into addresses', async (_case, host, status) => {
+    const response = await app.inject({ url: catalogueUrl('double_1'), headers: { host } });
+    expect(response.statusCode).toBe(status);
   });
 });
 
@@ -233,6 +252,21 @@ describe('the media host', () => {
   });
 
   it.each([
+    ['a suffix longer than the file is the whole file', (size: number) => `bytes=-${size + 1000}`, 206],
+    ['exponent notation is not a range', () => 'bytes=1e3-2e3', 200],
+    ['hexadecimal is not a range', () => 'bytes=0x10-0x20', 200],
+    ['a signed number is not a range', () => 'bytes=+5-10', 200],
+  ])('reads the Range header strictly: %s', async (_case, range, status) => {
+    const address = path((await firstRecord('sound_home_page1')).url ?? '');
+    const full = (await app.inject(address)).rawPayload;
+    const response = await app.inject({ url: address, headers: { range: range(full.length) } });
+    expect(response.statusCode).toBe(status);
+    expect(response.rawPayload.equals(full)).toBe(true);
+    if (status === 206)
+      expect(response.headers['content-range']).toBe(`bytes 0-${full.length - 1}/${full.length}`);
+  });
+
+  it.each([
     ['video', 'anime_live_wallpaper_0', 'image', 'video/mp4'],
     ['sound', 'sound_home_page1', 'url', 'audio/mpeg'],
   ])('answers range requests for %s', async (_kind, dataset, field, type) => {
@@ -319,6 +353,9 @@ describe('the collections', () => {
     ['a missing topic', '/push/subscriptions', { token: 'abc' }],
     ['a topic with a blank', '/push/subscriptions', { token: 'abc', topic: 'all users' }],
     ['a topic of 101 characters', '/push/subscriptions', { token: 'abc', topic: 'a'.repeat(101) }],
+    // Half a surrogate pair would be stored as bytes that are not UTF-8 and read back different.
+    ['an event name with a lone surrogate', '/analytics/events', { name: 'CATEGORY_\ud83c' }],
+    ['a token with a lone surrogate', '/push/subscriptions', { token: 'abc\udc00def', topic: 'all' }],
   ])('answers 400 for %s', async (_case, url, payload) => {
     const response = await post(url, payload);
     expect(response.statusCode).toBe(400);
@@ -338,7 +375,7 @@ describe('the collections', () => {
   it('stores what it accepts in SQLite', async () => {
     expect((await post('/collections/rate', { rate: 4.5 })).statusCode).toBe(201);
     expect((await post('/collections/rate', { rate: 0.5 })).statusCode).toBe(201);
-    expect((await post('/analytics/events', { name: 'CATEGORY_Night Sky' })).statusCode).toBe(201);
+    expect((await post('/analytics/events', { name: 'CATEGORY_Night Sky 🌸' })).statusCode).toBe(201);
     const token = 'device-token-'.padEnd(4096, 'x');
     expect((await post('/push/subscriptions', { token, topic: 'all' })).statusCode).toBe(204);
     expect((await post('/push/subscriptions', { token, topic: 'all' })).statusCode).toBe(204);
@@ -347,7 +384,7 @@ describe('the collections', () => {
     const db = new Database(join(dataDir, 'collections.sqlite'), { readonly: true });
     try {
       expect(db.prepare('SELECT rate FROM rate ORDER BY id').pluck().all()).toEqual([4.5, 0.5]);
-      expect(db.prepare('SELECT name FROM analytics_event').pluck().all()).toEqual(['CATEGORY_Night Sky']);
+      expect(db.prepare('SELECT name FROM analytics_event').pluck().all()).toEqual(['CATEGORY_Night Sky 🌸']);
       expect(db.prepare('SELECT topic, length(token) AS n FROM push_subscription').all()).toEqual([
         { topic: 'all', n: 4096 },
       ]);
@@ -357,10 +394,14 @@ describe('the collections', () => {
   });
 });
 
+const BIG_ASSET = 'main-Zx98Yw76.js';
+const BIG_SOURCE = Array.from({ length: 200 }, (_, i) => `export const value${i} = ${i * 7};`).join('\n');
+
 describe('the built app', () => {
   let app: FastifyInstance;
+  let distDir = '';
   beforeAll(async () => {
-    const distDir = join(tempRoot(), 'dist');
+    distDir = join(tempRoot(), 'dist');
     mkdirSync(join(distDir, 'assets'), { recursive: true });
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Velmora</title>');
     writeFileSync(join(distDir, 'device.html'), '<!doctype html><title>Device</title>');
@@ -373,6 +414,8 @@ describe('the built app', () => {
     );
     writeFileSync(join(distDir, 'assets', 'success.json'), '{}');
     writeFileSync(join(distDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(distDir, 'assets', BIG_ASSET), BIG_SOURCE);
+    precompressDir(distDir);
     app = await build({ distDir });
   });
   afterAll(() => app.close());
@@ -392,6 +435,27 @@ describe('the built app', () => {
       expect(response.statusCode, path).toBe(200);
       expect(response.headers['cache-control'], path).toBe('no-cache');
     }
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    ['', undefined, (body: Buffer) => body],
+  ])('serves a built file precompressed for Accept-Encoding "%s"', async (accept, encoding, decode) => {
+    const response = await app.inject({
+      url: `/assets/${BIG_ASSET}`,
+      headers: { 'accept-encoding': accept },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(response.rawPayload).toString()).toBe(BIG_SOURCE);
+    // The file the build made, not one compressed per request.
+    const made = { br: '.br', gzip: '.gz' }[encoding ?? ''];
+    if (made) expect(response.rawPayload).toEqual(readFileSync(join(distDir, 'assets', BIG_ASSET + made)));
   });
 
   it('answers a missing file with a JSON 404, also when a browser asks for it', async () => {
@@ -504,5 +568,89 @@ describe('path confinement', () => {
     expect(body).not.toContain('buildServer');
     expect(body).not.toContain('ffmpeg');
     expect(body).not.toContain('SQLite format');
+  });
+});
+
+describe('the server log', () => {
+  it('never holds the key, however its parameter name is spelled', async () => {
+    const lines: string[] = [];
+    const app = await build({ logger: { write: (line) => void lines.push(line) } });
+    try {
+      for (const name of ['x-api-key', 'x%2Dapi%2Dkey', 'X-API-KEY', '%78-api-key']) {
+        await app.inject(`/api/?${name}=${KEY}&key=anime_category`);
+        await app.inject(`/no-such-route?${name}=${KEY}`);
+      }
+      expect((await app.inject(`/api/?x%2Dapi%2Dkey=${KEY}&key=anime_category`)).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+    expect(lines.join('').match(/x%2Dapi%2Dkey=\*\*\*/g)?.length).toBeGreaterThan(0);
+    expect(lines.join('')).not.toContain(KEY);
+  });
+});
+
+describe('the picture cache', () => {
+  const wallpaper = '/img/wallpaper/popular-0-0_thumb.jpg';
+
+  it('removes files left half-written by a stop mid-drawing, and keeps the pictures', async () => {
+    const dataDir = join(tempRoot(), 'data');
+    const cacheDir = join(dataDir, 'media-cache');
+    mkdirSync(cacheDir, { recursive: true });
+    writeFileSync(join(cacheDir, 'ab12.jpg.0f3c9a.tmp'), 'half a picture');
+    writeFileSync(join(cacheDir, 'ab12.jpg'), 'a picture');
+    const app = await build({ dataDir });
+    try {
+      expect(readdirSync(cacheDir)).toEqual(['ab12.jpg']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('serves drawn pictures when it cannot be written, and says so in the log once', async () => {
+    const dataDir = join(tempRoot(), 'data');
+    mkdirSync(dataDir, { recursive: true });
+    // A file where the cache folder belongs: writes fail even for a user who may write anywhere.
+    writeFileSync(join(dataDir, 'media-cache'), '');
+    const lines: string[] = [];
+    const app = await build({ dataDir, logger: { write: (line) => void lines.push(line) } });
+    try {
+      for (let i = 0; i < 2; i++) {
+        const response = await app.inject(wallpaper);
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['content-type']).toBe('image/jpeg');
+        expect((await sharp(response.rawPayload).metadata()).width).toBe(240);
+      }
+      const live = (await app.inject(catalogueUrl('anime_live_wallpaper_0'))).json<{ image: string }[]>();
+      const gif = await app.inject(new URL(live[2]?.image ?? '').pathname);
+      expect([gif.statusCode, gif.headers['content-type']]).toEqual([200, 'image/gif']);
+    } finally {
+      await app.close();
+    }
+    expect(lines.filter((line) => line.includes('cannot be written'))).toHaveLength(1);
+  });
+});
+
+describe('over a raw connection', () => {
+  it('refuses a request with two Host headers', async () => {
+    const server = await startServer({ dataDir: join(tempRoot(), 'data'), dataset: 'fixture', apiKey: KEY });
+    try {
+      const { hostname, port } = new URL(server.url);
+      const answer = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = connect(Number(port), hostname, () =>
+          socket.end(
+            `GET ${catalogueUrl('double_1')} HTTP/1.1\r\nHost: phone.test\r\nHost: evil.test\r\nConnection: close\r\n\r\n`,
+          ),
+        );
+        socket.setEncoding('latin1');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 400/);
+      expect(answer).not.toContain('evil.test');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,15 +1,19 @@
-import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_API_KEY, DEFAULT_HOST, parseHttpUrl, parseOrigin } from './config';
 import { createSampleContent } from './content/catalogue';
 import { type CatalogueCounts, type DatasetName, resolveCounts } from './content/counts';
 import { MediaCache } from './media_cache';
-import { maskApiKey } from './origin';
+import { hostHeaderFault } from './origin';
+import { createRenderPool } from './render_pool';
+import { maskApiKey } from '../src/helper/api_key_mask';
+import { type ConnectionLimits, DEFAULT_LIMITS, capConnectionsPerClient, checkingInterval } from './limits';
 import { createAppFallback, registerAppStatic } from './routes/app_static';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCollections } from './routes/collections';
@@ -18,6 +22,9 @@ import { registerMedia } from './routes/media';
 import { registerRemoteConfig } from './routes/remote_config';
 import { registerTranslate } from './routes/translate';
 import { CollectionStore } from './store';
+
+/** Where log lines go: standard output, or a stream (tests read the lines from it). */
+export type LogTarget = boolean | { write(line: string): void };
 
 export interface ServerOptions {
   /** Holds the SQLite collections and the cache of generated pictures. */
@@ -32,7 +39,8 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Replaces remote configuration values; null removes a key. */
   remoteConfigOverrides?: Record<string, string | null>;
-  logger?: boolean;
+  logger?: LogTarget;
+  limits?: Partial<ConnectionLimits>;
   /** A LibreTranslate-compatible /translate address used for texts outside the memory. */
   translateUpstream?: string;
   port?: number;
@@ -50,24 +58,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
   const content = createSampleContent(resolveCounts(options.dataset ?? 'sample', options.counts));
 
-  mkdirSync(options.dataDir, { recursive: true });
-  const store = new CollectionStore(join(options.dataDir, 'collections.sqlite'));
-  const cache = new MediaCache(join(options.dataDir, 'media-cache'), COMMITTED_MEDIA_DIR);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const store = CollectionStore.open(options.dataDir);
 
   const app = Fastify({
-    logger: options.logger
-      ? {
-          serializers: {
-            // Only method and masked address: the catalogue key travels in the query.
-            req: (request) => ({ method: request.method, url: maskApiKey(request.url) }),
-          },
-        }
-      : false,
+    logger: loggerOptions(options.logger),
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: checkingInterval(limits) },
     bodyLimit: 64 * 1024,
     // Bodies must already have the right types: "3" is not a rating, and unknown fields are refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onClose', async () => store.close());
+  app.addHook('onRequest', async (request, reply) => {
+    const fault = hostHeaderFault(request.raw.rawHeaders);
+    if (fault) return sendError(reply, 400, fault);
+  });
+  capConnectionsPerClient(app.server, limits.connectionsPerClient);
+  const drawer = createRenderPool();
+  app.addHook('onClose', () => drawer.close());
+  const cache = new MediaCache(join(options.dataDir, 'media-cache'), COMMITTED_MEDIA_DIR, drawer, (message) =>
+    app.log.warn(message),
+  );
 
   const appFallback = createAppFallback(options.distDir);
   app.setNotFoundHandler(
@@ -80,6 +93,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return sendError(reply, 500, STATUS_CODES[500] ?? 'Internal Server Error');
     }
     return sendError(reply, status, error.message ?? STATUS_CODES[status] ?? 'Error');
+  });
+
+  // JSON answers are compressed per request (built files come precompressed). Before the static
+  // plugin, so its replies pass through the hook; request bodies are never inflated.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
   });
 
   // Gives every route reply.sendFile; serves nothing by itself.
@@ -107,8 +129,45 @@ export async function startServer(options: ServerOptions): Promise<{ url: string
   }
   const { port } = app.server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const grace = options.limits?.shutdownGraceMs ?? DEFAULT_LIMITS.shutdownGraceMs;
   return {
     url: `http://${urlHost}:${port}`,
-    close: () => app.close(),
+    close: async () => {
+      // Closing waits for open requests; one that never completes must not hold the process.
+      const deadline = setTimeout(() => app.server.closeAllConnections(), grace);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(deadline);
+      }
+    },
+  };
+}
+
+function loggerOptions(target: LogTarget | undefined) {
+  if (!target) return false;
+  return {
+    ...(target === true ? {} : { stream: target }),
+    serializers: {
+      // Only method and masked address: the catalogue key travels in the query.
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        url: maskApiKey(request.url),
+      }),
+      err: (error: Error) => ({
+        type: error.name,
+        message: maskApiKey(error.message),
+        stack: maskApiKey(error.stack ?? ''),
+      }),
+    },
+    hooks: {
+      // Messages that quote an address (e.g. Fastify's own warnings) are masked as well.
+      logMethod(this: unknown, args: unknown[], method: (...args: unknown[]) => void) {
+        method.apply(
+          this,
+          args.map((arg) => (typeof arg === 'string' ? maskApiKey(arg) : arg)),
+        );
+      },
+    },
   };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_API_KEY, readSettings } from './config';
-import { maskApiKey } from './origin';
 
 describe('server settings', () => {
   it('default to the sample catalogue on 127.0.0.1:8080 with the app key and data under .cache/server', () => {
@@ -48,16 +47,5 @@ describe('server settings', () => {
     [{ TRANSLATE_UPSTREAM: 'https://user:secret@translate.example.org/translate' }, /user name or password/],
   ])('refuse %o', (env, message) => {
     expect(() => readSettings(env, '/repo')).toThrow(message);
-  });
-});
-
-describe('log masking', () => {
-  it.each([
-    ['/api/?x-api-key=abc&key=anime_draw', '/api/?x-api-key=***&key=anime_draw'],
-    ['/api/?key=anime_draw&x-api-key=abc', '/api/?key=anime_draw&x-api-key=***'],
-    ['/api/?X-API-KEY=abc&x-api-key=def', '/api/?X-API-KEY=***&x-api-key=***'],
-    ['/remote-config', '/remote-config'],
-  ])('masks the key in %s', (url, masked) => {
-    expect(maskApiKey(url)).toBe(masked);
   });
 });

@@ -17,7 +17,10 @@ export interface ServerSettings {
   translateUpstream?: string;
 }
 
-export class SettingsError extends Error {}
+/** A reason the server cannot start, told in one line that says what to do. */
+export class StartupError extends Error {}
+
+export class SettingsError extends StartupError {}
 
 /**
  * Reads the deployment settings from environment variables. An empty variable counts as unset,

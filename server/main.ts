@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
-import { SettingsError, readSettings } from './config';
+import { StartupError, readSettings } from './config';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -22,7 +22,8 @@ async function main(): Promise<void> {
 
   let closing = false;
   const stop = (): void => {
-    if (closing) return;
+    // A second Ctrl-C means now.
+    if (closing) process.exit(130);
     closing = true;
     server.close().then(
       () => process.exit(0),
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  // A reason the operator can act on is one line; anything else is a fault, with its stack.
+  console.error(error instanceof StartupError ? `Velmora cannot start: ${error.message}` : error);
   process.exit(1);
 });

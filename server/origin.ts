@@ -16,7 +16,21 @@ export function requestOrigin(request: FastifyRequest, publicOrigin: string | un
   return `${request.protocol}://${host}`;
 }
 
-/** Replaces the value of every "x-api-key" query parameter, so logs never hold the key. */
-export function maskApiKey(url: string): string {
-  return url.replace(/([?&]x-api-key=)[^&#]*/gi, '$1***');
+/**
+ * Why a request's Host header cannot be taken, or undefined when it can: a request names one
+ * host, and a port is a number up to 65535. Which of two Host headers counts differs between
+ * servers and proxies, so neither is taken.
+ */
+export function hostHeaderFault(rawHeaders: readonly string[]): string | undefined {
+  let hosts = 0;
+  let host = '';
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i]?.toLowerCase() !== 'host') continue;
+    hosts++;
+    host = rawHeaders[i + 1] ?? '';
+  }
+  if (hosts > 1) return 'A request may carry only one Host header';
+  const port = /:(\d+)$/.exec(host)?.[1];
+  if (port !== undefined && Number(port) > 65535) return 'The Host header names a port above 65535';
+  return undefined;
 }

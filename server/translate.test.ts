@@ -60,6 +60,8 @@ describe('translation from the memory', () => {
     ['the second Chinese entry of the language list', { q: quote.text.en, target: 'zh-cn' }, 501],
     ['a text that is not a sample quote', { q: 'Where is the station?', target: 'de' }, 501],
     ['a target outside the language list', { q: quote.text.en, target: 'xx' }, 400],
+    ['a target named like an object property', { q: quote.text.en, target: '__proto__' }, 400],
+    ['the target "constructor"', { q: quote.text.en, target: 'constructor' }, 400],
   ])('answers an error the app can show for %s', async (_case, payload, status) => {
     const response = await translate(app, payload);
     expect(response.statusCode).toBe(status);

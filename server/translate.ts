@@ -56,7 +56,8 @@ export class TranslationMemory {
 
   translate(text: string, target: string): TranslateOutcome {
     const code = target.toLowerCase();
-    if (!(code in TARGET_LANGUAGES)) {
+    // Own keys only: "__proto__" or "constructor" are not languages.
+    if (!Object.hasOwn(TARGET_LANGUAGES, code)) {
       return {
         ok: false,
         reason: 'unsupported-target',

@@ -1,8 +1,32 @@
 import { settings } from './config/settings';
 import { BannerAdData } from './data/models/banner_ad_data';
 import { HomeSlider } from './data/response/home_slider';
+import {
+  AD_DOCUMENT,
+  CONFIG_DOCUMENT,
+  CONTENT_KEYS,
+  type RemoteConfigDocument,
+  type RemoteConfigField,
+  type RemoteConfigFields,
+  TOP_LEVEL_VALUES,
+  type ValueKind,
+} from './config/remote_config_schema';
 import { asJsonObject, type JsonObject, optBool, optInt, optString } from './data/response/json_guard';
 import { RemoteConfigClient } from './platform/remote_config/remote_config_client';
+
+const readInDocument: Record<
+  ValueKind,
+  (map: JsonObject, key: string) => boolean | number | string | undefined
+> = { boolean: optBool, integer: optInt, text: optString };
+
+const readTopLevel: Record<
+  ValueKind,
+  (config: RemoteConfigClient, key: string) => boolean | number | string
+> = {
+  boolean: (config, key) => config.getBool(key),
+  integer: (config, key) => config.getInt(key),
+  text: (config, key) => config.getString(key),
+};
 
 function parseArray(text: string): unknown[] {
   const value: unknown = JSON.parse(text);
@@ -19,7 +43,7 @@ function textOf(value: unknown): string {
 }
 
 /** The application's only access to remote configuration; the splash copies switches into it. */
-export class RemoteConfigService {
+export class RemoteConfigService implements RemoteConfigFields {
   private static _instance: RemoteConfigService | undefined;
 
   static get instance(): RemoteConfigService {
@@ -67,73 +91,33 @@ export class RemoteConfigService {
     console.log('remoteConfig.fetchAndActivate end');
   }
 
-  // Each field is stored as soon as its key is read, so a bad key keeps what came before it.
   async fetchConfig(): Promise<void> {
-    try {
-      const map = asJsonObject(JSON.parse(this.remoteConfig.getString('config')));
-      optBool(map, 'enable_sort');
-      optBool(map, 'enableInnerIntroScreen');
-      this.enableShowRattingDialog = optBool(map, 'enableShowRattingDialog') ?? true;
-      optBool(map, 'enableInterNoVideo');
-      this.countShowInterDetail = optInt(map, 'countShowInterDetail') ?? 5;
-      this.enableAdaptiveBanner = optBool(map, 'enableAdaptiveBanner') ?? true;
-      this.apiUrl = optString(map, 'apiUrl');
-      this.apiKey = optString(map, 'apiKey');
-    } catch {
-      // A missing or unreadable document leaves the fields as they were.
-    }
+    this.readDocument(CONFIG_DOCUMENT);
   }
 
   async fetchAdmodConfig(): Promise<void> {
-    try {
-      const map: JsonObject = asJsonObject(JSON.parse(this.remoteConfig.getString('admod_config_mediation')));
-      optString(map, 'bannerId');
-      this.categoryBannerId = optString(map, 'categoryBannerId');
-      this.collapsibleBanner = optString(map, 'collapsibleBanner');
-      this.interId = optString(map, 'interId');
-      optString(map, 'interNoVideoId');
-      this.nativeId = optString(map, 'nativeId');
-      this.nativeInlineId = optString(map, 'nativeInlineId');
-      optString(map, 'nativeDownloadId');
-      this.openId = optString(map, 'openId');
-      this.enableAds = optBool(map, 'enableAds') ?? true;
-      optBool(map, 'enableNativeAds');
-      optBool(map, 'showInterWhenSearch');
-      this.showInterOpenAdsBackground = optBool(map, 'showInterOpenAdsBackground') ?? true;
-      optInt(map, 'intervalAds');
-      optBool(map, 'use_largeBanner');
-      optBool(map, 'enableInterAdsShortPage');
-      optBool(map, 'enableMyAds');
-      this.enableCollapsibleBanner = optBool(map, 'enableCollapsibleBanner') ?? true;
-      this.maxCollapsibleBannerClick = optInt(map, 'maxCollapsibleBannerClick') ?? 2;
-    } catch {
-      // As above: fields after the failing key keep what they had.
-    }
+    this.readDocument(AD_DOCUMENT);
   }
 
   fetchOtherConfig(): void {
-    const config = this.remoteConfig;
-    this.showOpenAdsWhenBackFromOSSetting = config.getBool('showOpenAdsWhenBackFromOSSetting');
-    this.enableNativeInline = config.getBool('enableNativeInline');
-    this.useApiV2 = config.getBool('useApiV2');
-    this.showIntroFirstTime = config.getBool('showIntroFirstTime');
-    this.alwaysShowIntroScreen = config.getBool('alwaysShowIntroScreen');
-    this.enableBannerSearchScreen = config.getBool('enableBannerSearchScreen');
-    this.userAgent = config.getString('userAgent');
-    const index = config.getInt('indexToAddInlineBanner');
-    this.indexToAddInlineBanner = index === 0 ? 5 : index;
+    for (const entry of TOP_LEVEL_VALUES.keys) {
+      const value = readTopLevel[entry.kind](this.remoteConfig, entry.key);
+      this.store(entry.field, value === false || value === '' || value === 0 ? entry.fallback : value);
+    }
   }
 
   async fetchBannerAdData(): Promise<void> {
     try {
-      this.bannerAdData = BannerAdData.fromJson(JSON.parse(this.remoteConfig.getString('bannerAdData')));
+      this.bannerAdData = BannerAdData.fromJson(
+        JSON.parse(this.remoteConfig.getString(CONTENT_KEYS.bannerAdData.key)),
+      );
     } catch {
       // No house banner this time.
     }
   }
 
   fetchApiKey(): string {
-    const key = this.remoteConfig.getString('api_key');
+    const key = this.remoteConfig.getString(CONTENT_KEYS.apiKey.key);
     return key !== '' ? key : settings.apiKey;
   }
 
@@ -143,15 +127,34 @@ export class RemoteConfigService {
   }
 
   getForceUpdate(): string {
-    return this.remoteConfig.getString('force_update');
+    return this.remoteConfig.getString(CONTENT_KEYS.forceUpdate.key);
   }
 
   getListHomeSlider(): HomeSlider[] {
-    return this.readList('home_slider', (value) => HomeSlider.fromJson(value));
+    return this.readList(CONTENT_KEYS.homeSlider.key, (value) => HomeSlider.fromJson(value));
   }
 
   getListCuteWallpaper(n: number): string[] {
-    return this.readList(`cute_wallpaper_${n}`, textOf);
+    return this.readList(CONTENT_KEYS.cuteWallpaper.key(n), textOf);
+  }
+
+  // Each field is stored as soon as its key is read, so a bad key keeps what came before it and
+  // leaves what comes after; a missing or unreadable document leaves every field as it was.
+  private readDocument(document: RemoteConfigDocument): void {
+    try {
+      const map = asJsonObject(JSON.parse(this.remoteConfig.getString(document.name)));
+      for (const entry of document.keys) {
+        const value = readInDocument[entry.kind](map, entry.key) ?? entry.fallback;
+        if (entry.field) this.store(entry.field, value);
+      }
+    } catch {
+      // Silently: the splash carries on with what it has.
+    }
+  }
+
+  // The schema pairs each key's kind with a field of that type, so the value fits the field.
+  private store(field: RemoteConfigField, value: boolean | number | string | undefined): void {
+    (this as RemoteConfigFields)[field] = value as never;
   }
 
   /** Any failure (missing key, bad JSON, not an array, a bad element) gives an empty list. */

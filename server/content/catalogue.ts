@@ -12,6 +12,7 @@ import {
 } from './names';
 import { SAMPLE_QUOTES } from './quotes';
 import { type Random, createRandom } from './random';
+import { CONTENT_KEYS } from '../../src/config/remote_config_schema';
 
 // Field names and value types are those the app's readers accept: texts stay texts even where
 // they hold numbers, because one number in a wallpaper page makes the app drop the whole page.
@@ -137,9 +138,7 @@ const CATEGORY_KEY = new RegExp(`^([1-9][0-9]*)_(?:v2_)?${PAGE}$`);
 const EMPTY_PAGE: readonly object[] = Object.freeze([]);
 
 /** Extras and cute lists are read by name in remote configuration: blanks become "_". */
-export function categoryExtrasKey(name: string): string {
-  return name.replaceAll(' ', '_');
-}
+export const categoryExtrasKey = CONTENT_KEYS.categoryExtras.key;
 
 /** Builds the whole deterministic catalogue once; responses only add their origin to the links. */
 export function createSampleContent(counts: CatalogueCounts): SampleContent {

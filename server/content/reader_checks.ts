@@ -1,3 +1,12 @@
+import {
+  AD_DOCUMENT,
+  AD_UNIT_PATTERN,
+  CONFIG_DOCUMENT,
+  type RemoteConfigDocument,
+  TOP_LEVEL_VALUES,
+  type ValueKind,
+} from '../../src/config/remote_config_schema';
+
 // Checks sample records the way the app's readers parse them, for the tests: a value of the
 // wrong JSON type makes the app drop a whole page, so every field is checked by its reader's rule.
 
@@ -153,59 +162,43 @@ export function checkStickerPack(value: unknown, where: string): Json {
   return record;
 }
 
-/** The "config" document: each key of its reader, with the type that reader demands. */
-export function checkConfigDocument(value: unknown): Json {
-  const record = object(value, 'config');
-  for (const key of [
-    'enable_sort',
-    'enableInnerIntroScreen',
-    'enableShowRattingDialog',
-    'enableInterNoVideo',
-  ]) {
-    if (typeof record[key] !== 'boolean') fail('config', key, record[key], 'a boolean');
+export const AD_UNIT = AD_UNIT_PATTERN;
+
+const KIND_RULES: Record<ValueKind, [test: (value: unknown) => boolean, rule: string]> = {
+  boolean: [(value) => typeof value === 'boolean', 'a boolean'],
+  integer: [(value) => Number.isInteger(value), 'an integer'],
+  text: [(value) => typeof value === 'string', 'a string'],
+};
+
+/** A published document holds every key its reader takes, each of the type the reader demands. */
+export function checkDocument(document: RemoteConfigDocument, value: unknown): Json {
+  const record = object(value, document.name);
+  for (const entry of document.keys) {
+    const found = record[entry.key];
+    const [test, rule] = KIND_RULES[entry.kind];
+    if (!test(found)) fail(document.name, entry.key, found, rule);
+    if (entry.adFormat && !AD_UNIT_PATTERN.test(found as string)) {
+      fail(document.name, entry.key, found, 'a test ad unit identifier');
+    }
   }
-  integer(record, 'countShowInterDetail', 'config');
-  if (typeof record.enableAdaptiveBanner !== 'boolean') {
-    fail('config', 'enableAdaptiveBanner', record.enableAdaptiveBanner, 'a boolean');
-  }
-  text(record, 'apiUrl', 'config');
-  text(record, 'apiKey', 'config');
   return record;
 }
 
-export const AD_UNIT = /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/;
+export const checkConfigDocument = (value: unknown): Json => checkDocument(CONFIG_DOCUMENT, value);
+export const checkAdDocument = (value: unknown): Json => checkDocument(AD_DOCUMENT, value);
 
-export function checkAdDocument(value: unknown): Json {
-  const record = object(value, 'admod_config_mediation');
-  const ids = [
-    'bannerId',
-    'categoryBannerId',
-    'collapsibleBanner',
-    'interId',
-    'interNoVideoId',
-    'nativeId',
-    'nativeInlineId',
-    'nativeDownloadId',
-    'openId',
-  ];
-  for (const key of ids) {
-    if (typeof record[key] !== 'string' || !AD_UNIT.test(record[key])) {
-      fail('admod_config_mediation', key, record[key], 'a test ad unit identifier');
-    }
+// How the app's configuration service turns a top-level text into a boolean or an integer.
+const TOP_LEVEL_TEXT: Record<ValueKind, [pattern: RegExp, rule: string]> = {
+  boolean: [/^(true|false)$/, '"true" or "false"'],
+  integer: [/^-?[0-9]+$/, 'a decimal integer'],
+  text: [/^/, 'a text'],
+};
+
+/** Every top-level value the splash copies is published, as text its reader understands. */
+export function checkTopLevelValues(entries: Record<string, string>): void {
+  for (const entry of TOP_LEVEL_VALUES.keys) {
+    const found = entries[entry.key];
+    const [pattern, rule] = TOP_LEVEL_TEXT[entry.kind];
+    if (found === undefined || !pattern.test(found)) fail('the top level', entry.key, found, rule);
   }
-  for (const key of [
-    'enableAds',
-    'enableNativeAds',
-    'showInterWhenSearch',
-    'showInterOpenAdsBackground',
-    'use_largeBanner',
-    'enableInterAdsShortPage',
-    'enableMyAds',
-    'enableCollapsibleBanner',
-  ]) {
-    if (typeof record[key] !== 'boolean') fail('admod_config_mediation', key, record[key], 'a boolean');
-  }
-  integer(record, 'intervalAds', 'admod_config_mediation');
-  integer(record, 'maxCollapsibleBannerClick', 'admod_config_mediation');
-  return record;
 }

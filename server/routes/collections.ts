@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { CollectionStore } from '../store';
+import { sendError } from './errors';
 
 // Bodies are a handful of fields; anything larger is not from the app.
 const SMALL_BODY = 1024;
 const TOKEN_BODY = 8 * 1024;
+
+// JSON can spell half of a surrogate pair ("\ud800"); SQLite would store it as bytes that are not
+// UTF-8 and read back a different text.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function notText(...texts: string[]): boolean {
+  return texts.some((text) => LONE_SURROGATE.test(text));
+}
 
 /** The collections the app writes: ratings, analytics events and push topic subscriptions. */
 export function registerCollections(app: FastifyInstance, store: CollectionStore): void {
@@ -37,7 +46,10 @@ export function registerCollections(app: FastifyInstance, store: CollectionStore
         },
       },
     },
-    async (request, reply) => reply.code(201).send({ id: store.addEvent(request.body.name) }),
+    async (request, reply) => {
+      if (notText(request.body.name)) return sendError(reply, 400, 'body/name must be well-formed Unicode');
+      return reply.code(201).send({ id: store.addEvent(request.body.name) });
+    },
   );
 
   app.post<{ Body: { token: string; topic: string } }>(
@@ -58,6 +70,9 @@ export function registerCollections(app: FastifyInstance, store: CollectionStore
       },
     },
     async (request, reply) => {
+      if (notText(request.body.token)) {
+        return sendError(reply, 400, 'body/token must be well-formed Unicode');
+      }
       // The token identifies a device: it is stored for sending, and never logged or echoed.
       store.subscribe(request.body.token, request.body.topic);
       return reply.code(204).send();

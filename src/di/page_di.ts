@@ -1,39 +1,55 @@
 import { createElement } from 'react';
 import { type ScreenFactory, ScreenToken } from '../core/navigation/app_routes';
 import { lazyScreen } from '../core/navigation/lazy_screen';
+import { Routes, type RouteName } from '../core/navigation/routes';
 import { SplashScreen } from '../presentation/screens/splash/splash';
 import { getIt } from './app_injector';
 
 /**
- * One factory per route name; each call builds a new screen. Every screen but the splash loads its
- * code on first use: add a route as
- *   '/name': lazyScreen(() => import('../presentation/screens/…/file'), 'ExportedScreen'),
+ * One factory per route name; each call builds a new screen. A route without an entry shows the
+ * blank page until its screen lands. Every screen but the splash loads its code on first use: add
+ * a route here as
+ *   [Routes.name]: lazyScreen(() => import('../presentation/screens/…/file'), 'ExportedScreen'),
  */
-export const routeTable: Readonly<Record<string, ScreenFactory>> = {
-  '/splash': () => createElement(SplashScreen),
-  '/language': lazyScreen(
+export const routeTable: Readonly<Partial<Record<RouteName, ScreenFactory>>> = {
+  [Routes.splash]: () => createElement(SplashScreen),
+  [Routes.language]: lazyScreen(
     () => import('../presentation/screens/language_screen/language_screen'),
     'LanguageScreen',
   ),
-  '/intro': lazyScreen(() => import('../presentation/screens/intro_screen/intro_screen'), 'IntroScreen'),
-  '/home': lazyScreen(() => import('../presentation/screens/main_screen/main_screen'), 'HomeScreen'),
-  '/searchScreen': lazyScreen(
+  [Routes.intro]: lazyScreen(
+    () => import('../presentation/screens/intro_screen/intro_screen'),
+    'IntroScreen',
+  ),
+  [Routes.home]: lazyScreen(() => import('../presentation/screens/main_screen/main_screen'), 'HomeScreen'),
+  [Routes.searchScreen]: lazyScreen(
     () => import('../presentation/screens/search_screen/search_screen'),
     'SearchScreen',
   ),
-  '/detail_category': lazyScreen(
+  [Routes.detailCategory]: lazyScreen(
     () => import('../presentation/screens/category_detail/category_detail_screen'),
     'CategoryDetailScreen',
   ),
-  '/cuteScreen': lazyScreen(() => import('../presentation/screens/cute_screen/cute_screen'), 'CuteScreen'),
-  '/premiumScreen': lazyScreen(
+  [Routes.cuteScreen]: lazyScreen(
+    () => import('../presentation/screens/cute_screen/cute_screen'),
+    'CuteScreen',
+  ),
+  [Routes.premiumScreen]: lazyScreen(
     () => import('../presentation/screens/premium_screen/premium_screen'),
     'PremiumScreen',
   ),
-  '/detail': lazyScreen(() => import('../presentation/screens/detail/detail_screen'), 'DetailScreen'),
-  '/detail_video': lazyScreen(
+  [Routes.detail]: lazyScreen(() => import('../presentation/screens/detail/detail_screen'), 'DetailScreen'),
+  [Routes.detailVideo]: lazyScreen(
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
+  ),
+  [Routes.doubleWallpaperScreen]: lazyScreen(
+    () => import('../presentation/screens/double_wallpaper/double_wallpaper_screen'),
+    'DoubleWallpaperScreen',
+  ),
+  [Routes.doubleWallpaperDetailScreen]: lazyScreen(
+    () => import('../presentation/screens/double_wallpaper/double_detail_wallpaper'),
+    'DoubleDetailWallpaper',
   ),
 };
 

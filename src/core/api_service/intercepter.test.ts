@@ -10,7 +10,7 @@ import {
 } from '../../data/repository/local_catalogue_server';
 import { Logger } from '../../helper/logger';
 import { createHttpClient } from './api_service';
-import { CustomInterceptors, maskApiKey } from './intercepter';
+import { CustomInterceptors } from './intercepter';
 
 const KEY = 'f00dcafe-1234-4bcd-9ef0-0123456789ab';
 let server: LocalCatalogueServer;
@@ -95,18 +95,5 @@ describe('CustomInterceptors', () => {
     await client.get(`${server.origin}/api/`, { params: { 'x-api-key': KEY, key: 'page' } });
     expect(lines.join('\n')).not.toContain(KEY);
     expect(messages('INFO')).toContain('*** PARAMS ***\n{x-api-key: ***, key: page}');
-  });
-});
-
-describe('maskApiKey', () => {
-  it.each([
-    ['https://h/api/?x-api-key=abc&key=k', 'https://h/api/?x-api-key=***&key=k'],
-    ['https://h/api/?key=k&x-api-key=abc', 'https://h/api/?key=k&x-api-key=***'],
-    ['https://h/api/?X-Api-Key=abc&key=k#x-api-key=abc', 'https://h/api/?X-Api-Key=***&key=k#x-api-key=abc'],
-    ['https://h/api/?x%2Dapi-key=abc', 'https://h/api/?x%2Dapi-key=***'],
-    ['https://h/api/?x-api-keys=abc', 'https://h/api/?x-api-keys=abc'],
-    ['https://h/api/', 'https://h/api/'],
-  ])('masks %s as %s', (input, expected) => {
-    expect(maskApiKey(input)).toBe(expected);
   });
 });

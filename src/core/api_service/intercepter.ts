@@ -1,54 +1,6 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { apiKeyMask, apiKeysIn, isApiKeyName, maskApiKey } from '../../helper/api_key_mask';
 import { Logger } from '../../helper/logger';
-
-const apiKeyParam = 'x-api-key';
-export const apiKeyMask = '***';
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** Splits the query of `url` into its parts, keeping what surrounds it. */
-function queryParts(url: string): { head: string; parts: string[]; tail: string } | undefined {
-  const start = url.indexOf('?');
-  if (start < 0) return undefined;
-  const hash = url.indexOf('#', start);
-  const end = hash < 0 ? url.length : hash;
-  return { head: url.slice(0, start + 1), parts: url.slice(start + 1, end).split('&'), tail: url.slice(end) };
-}
-
-// The server decodes names, so "X-Api-Key" or "x%2Dapi-key" carry the key just as well.
-function apiKeyValue(part: string): string | undefined {
-  const eq = part.indexOf('=');
-  if (eq < 0) return undefined;
-  return decoded(part.slice(0, eq)).toLowerCase() === apiKeyParam ? part.slice(eq + 1) : undefined;
-}
-
-/** Every x-api-key value in the query of `url` masked. */
-export function maskApiKey(url: string): string {
-  const query = queryParts(url);
-  if (!query) return url;
-  const parts = query.parts.map((part) =>
-    apiKeyValue(part) === undefined ? part : `${part.slice(0, part.indexOf('='))}=${apiKeyMask}`,
-  );
-  return `${query.head}${parts.join('&')}${query.tail}`;
-}
-
-function apiKeysIn(url: string): string[] {
-  const keys: string[] = [];
-  for (const part of queryParts(url)?.parts ?? []) {
-    const raw = apiKeyValue(part);
-    if (!raw) continue;
-    keys.push(raw);
-    const plain = decoded(raw);
-    if (plain !== raw && plain !== '') keys.push(plain);
-  }
-  return keys;
-}
 
 /** Masks the request's key wherever it shows up, e.g. echoed back in a response body. */
 function redact(line: string, keys: readonly string[]): string {
@@ -74,9 +26,7 @@ function paramsText(params: unknown): string {
     params instanceof URLSearchParams
       ? [...params.entries()]
       : Object.entries(params as Record<string, unknown>);
-  const parts = entries.map(
-    ([name, value]) => `${name}: ${name.toLowerCase() === apiKeyParam ? apiKeyMask : textOf(value)}`,
-  );
+  const parts = entries.map(([name, value]) => `${name}: ${isApiKeyName(name) ? apiKeyMask : textOf(value)}`);
   return `{${parts.join(', ')}}`;
 }
 
@@ -110,7 +60,7 @@ function keysOf(config: InternalAxiosRequestConfig | undefined): string[] {
   const params = config.params as Record<string, unknown> | undefined;
   if (params && typeof params === 'object' && !(params instanceof URLSearchParams)) {
     for (const [name, value] of Object.entries(params)) {
-      if (name.toLowerCase() === apiKeyParam && typeof value === 'string' && value !== '') keys.push(value);
+      if (isApiKeyName(name) && typeof value === 'string' && value !== '') keys.push(value);
     }
   }
   return keys;

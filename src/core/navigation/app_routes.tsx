@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { getIt } from '../../di/app_injector';
-import { appNavigator, type RouteArguments, type RouteSettings } from './navigator';
+import type { RouteSettings } from './navigator';
 
 /** Screens are registered as factories under their route name. */
 export const ScreenToken = Symbol('Screen');
@@ -22,18 +22,4 @@ export const AppRoutes = {
     }
     return <BlankPage />;
   },
-
-  pushNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | undefined> {
-    return appNavigator.pushNamed<T>(name, options);
-  },
-
-  pushReplacementNamed(name: string): void {
-    appNavigator.pushReplacementNamed(name);
-  },
-
-  popScreen(result?: unknown): void {
-    appNavigator.popScreen(result);
-  },
 };
-
-export const { pushNamed, pushReplacementNamed, popScreen } = AppRoutes;

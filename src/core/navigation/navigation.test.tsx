@@ -1,11 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../di/app_injector';
+import { Logger } from '../../helper/logger';
 import { AppScaffold } from '../views/app_scaffold';
-import { AppRoutes, ScreenToken } from './app_routes';
+import { ScreenToken } from './app_routes';
 import { appNavigator, type BackKeySource, TRANSITION_MS } from './navigator';
-import { getArgument, useRoute } from './route_context';
+import { AnimeCategory } from '../../data/response/anime_category';
+import { WallpaperItemData } from '../../data/response/wallpaper_item_data';
+import { getArgument } from './route_context';
 import { RouteHost } from './route_host';
+import { popScreen, pushNamed, pushReplacementNamed, Routes, useRouteArgs } from './routes';
 
 class FakeBackKey implements BackKeySource {
   press: () => void = () => {};
@@ -22,35 +27,39 @@ appNavigator.attach(backKey);
 const onWillPop = vi.fn();
 
 function DetailProbe() {
-  const route = useRoute();
-  const index = getArgument(route, 'index', (v): v is number => Number.isInteger(v));
-  return <p>index {String(index)}</p>;
+  const args = useRouteArgs(Routes.detail);
+  return <p>index {String(args?.index)}</p>;
+}
+
+function CategoryProbe() {
+  const category = useRouteArgs(Routes.detailCategory);
+  return <p>category {category?.categoryName}</p>;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   getIt.reset();
   getIt.registerSingleton(ScreenBloc, new ScreenBloc());
-  getIt.registerFactory(ScreenToken, () => <p>home page</p>, '/home');
-  getIt.registerFactory(ScreenToken, () => <DetailProbe />, '/detail');
+  getIt.registerFactory(ScreenToken, () => <p>splash page</p>, Routes.splash);
+  getIt.registerFactory(ScreenToken, () => <DetailProbe />, Routes.detail);
+  getIt.registerFactory(ScreenToken, () => <CategoryProbe />, Routes.detailCategory);
   getIt.registerFactory(
     ScreenToken,
     () => <AppScaffold bloc={ScreenBloc} canBack={false} onWillPop={onWillPop} body={<p>main</p>} />,
-    '/main',
+    Routes.home,
   );
   getIt.registerFactory(
     ScreenToken,
     () => (
-      <AppScaffold
-        bloc={ScreenBloc}
-        canBack={false}
-        onWillPop={() => AppRoutes.popScreen()}
-        body={<p>search</p>}
-      />
+      <AppScaffold bloc={ScreenBloc} canBack={false} onWillPop={() => popScreen()} body={<p>search</p>} />
     ),
-    '/searchScreen',
+    Routes.searchScreen,
   );
-  render(<RouteHost />);
+  render(
+    <StrictMode>
+      <RouteHost />
+    </StrictMode>,
+  );
 });
 
 afterEach(() => {
@@ -69,33 +78,37 @@ function top(): string | null {
 
 describe('navigator', () => {
   it('shows a blank page for an unknown route and closes it with the back key', async () => {
-    act(() => appNavigator.start('/home'));
-    act(() => void AppRoutes.pushNamed('/nowhere'));
+    act(() => appNavigator.start(Routes.splash));
+    // Below the typed layer, as a stale link or an old build would push it.
+    act(() => void appNavigator.pushNamed('/nowhere'));
     await settle();
     expect(top()).toBe('/nowhere');
     expect(document.querySelector('[data-route="/nowhere"] .blank-page')).not.toBeNull();
     await act(async () => backKey.press());
     await settle();
-    expect(top()).toBe('/home');
+    expect(top()).toBe(Routes.splash);
     expect(document.querySelector('[data-route="/nowhere"]')).toBeNull();
   });
 
   it('resolves pushNamed with the result the screen was closed with and passes arguments', async () => {
-    act(() => appNavigator.start('/home'));
+    act(() => appNavigator.start(Routes.splash));
     let result: unknown;
     act(() => {
-      void AppRoutes.pushNamed('/detail', { arguments: { index: 4 } }).then((value) => (result = value));
+      void pushNamed(Routes.detail, {
+        detailItem: new WallpaperItemData({ image: 'https://m/1.jpg' }),
+        index: 4,
+      }).then((value) => (result = value));
     });
     await settle();
     expect(screen.getByText('index 4')).toBeInTheDocument();
-    act(() => AppRoutes.popScreen('picked'));
+    act(() => popScreen('picked'));
     await settle();
     expect(result).toBe('picked');
   });
 
   it('throws for an argument of the wrong type', () => {
     const route = {
-      name: '/detail',
+      name: Routes.detail,
       arguments: { index: 'four' },
       key: 1,
       phase: 'active' as const,
@@ -108,33 +121,84 @@ describe('navigator', () => {
   });
 
   it('keeps a screen that cannot go back and runs its own back handler instead', async () => {
-    act(() => appNavigator.start('/home'));
-    act(() => void AppRoutes.pushNamed('/main'));
+    act(() => appNavigator.start(Routes.splash));
+    act(() => void pushNamed(Routes.home));
     await settle();
     await act(async () => backKey.press());
     await settle();
     expect(onWillPop).toHaveBeenCalledTimes(1);
-    expect(top()).toBe('/main');
+    expect(top()).toBe(Routes.home);
   });
 
   it('lets a screen close itself from its back handler although it cannot go back', async () => {
-    act(() => appNavigator.start('/home'));
-    act(() => void AppRoutes.pushNamed('/searchScreen'));
+    act(() => appNavigator.start(Routes.splash));
+    act(() => void pushNamed(Routes.searchScreen));
     await settle();
     await act(async () => backKey.press());
     await settle();
-    expect(top()).toBe('/home');
+    expect(top()).toBe(Routes.splash);
   });
 
   it('replaces the current route without keeping it under the new one', async () => {
-    act(() => appNavigator.start('/home'));
-    act(() => AppRoutes.pushReplacementNamed('/main'));
+    act(() => appNavigator.start(Routes.splash));
+    act(() => pushReplacementNamed(Routes.home));
     await settle();
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/main']);
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([Routes.home]);
   });
 
   it('builds a new screen object on every lookup of a route', () => {
-    const first = getIt.get(ScreenToken, '/home');
-    expect(getIt.get(ScreenToken, '/home')).not.toBe(first);
+    const first = getIt.get(ScreenToken, Routes.home);
+    expect(getIt.get(ScreenToken, Routes.home)).not.toBe(first);
   });
 });
+
+describe('useRouteArgs', () => {
+  const item = new WallpaperItemData({ image: 'https://m/1.jpg' });
+
+  it.each([
+    ['a map without "detailItem"', Routes.detail, { index: 2 }, false],
+    ['a "detailItem" that is not a wallpaper', Routes.detail, { detailItem: 'https://m/1.jpg' }, true],
+    ['an "index" that is not an integer', Routes.detail, { detailItem: item, index: 1.5 }, true],
+    ['no arguments at all', Routes.detail, undefined, false],
+    ['a map instead of the category itself', Routes.detailCategory, { categoryId: '7' }, false],
+  ])('closes the screen once, not the one below, for %s', async (_case, name, args, logged) => {
+    const lines: string[] = [];
+    const sink = Logger.sink;
+    Logger.sink = (line) => lines.push(line);
+    try {
+      act(() => appNavigator.start(Routes.splash));
+      act(() => void pushNamed(Routes.home));
+      await settle();
+      act(() => void appNavigator.pushNamed(name, { arguments: args }));
+      await settle();
+      expect(appNavigator.stack.map((entry) => entry.name)).toEqual([Routes.splash, Routes.home]);
+      expect(lines.filter((line) => line.includes('bad argument'))).toHaveLength(logged ? 1 : 0);
+    } finally {
+      Logger.sink = sink;
+    }
+  });
+
+  it('hands the screen arguments that passed their checks', async () => {
+    act(() => appNavigator.start(Routes.splash));
+    act(() => void pushNamed(Routes.detailCategory, new AnimeCategory('7', 'Night Sky')));
+    await settle();
+    expect(screen.getByText('category Night Sky')).toBeInTheDocument();
+    expect(top()).toBe(Routes.detailCategory);
+  });
+});
+
+// Checked by the compiler only: wrong names and argument shapes do not build.
+export function typedRoutesRefuse(item: WallpaperItemData): void {
+  // @ts-expect-error not a route name
+  void pushNamed('/nowhere');
+  // @ts-expect-error "/detail" needs its "detailItem"
+  void pushNamed(Routes.detail, { index: 1 });
+  // @ts-expect-error "/detail_category" takes the category itself
+  void pushNamed(Routes.detailCategory, { category: item });
+  // @ts-expect-error "/searchScreen" takes no arguments
+  void pushNamed(Routes.searchScreen, { isVideo: false });
+  // @ts-expect-error the trending list's senders pass "isVideo"
+  void pushNamed(Routes.premiumScreen);
+  // @ts-expect-error a replacement carries no arguments
+  pushReplacementNamed(Routes.detail);
+}

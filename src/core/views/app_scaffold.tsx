@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import { getIt, type Token } from '../../di/app_injector';
-import { popScreen } from '../navigation/app_routes';
+import { popScreen } from '../navigation/routes';
 import { useBackHandler } from '../navigation/route_context';
 
 const BlocContext = createContext<unknown>(null);

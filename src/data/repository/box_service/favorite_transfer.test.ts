@@ -23,12 +23,12 @@ afterEach(async () => {
   tmp.remove();
 });
 
-/** Runs `use` with a second phone: its own box in its own folder. */
-async function onOtherPhone(use: (other: BoxFavoriteRepository) => Promise<void>): Promise<void> {
+/** Runs `run` with a second phone: its own box in its own folder. */
+async function onOtherPhone(run: (other: BoxFavoriteRepository) => Promise<void>): Promise<void> {
   const dir = await tempBoxDir();
   const other = await Box.open('favoriteBox', dir.storage, { registry, print: () => undefined });
   try {
-    await use(new BoxFavoriteRepository(other, registry));
+    await run(new BoxFavoriteRepository(other, registry));
   } finally {
     await other.close();
     dir.remove();

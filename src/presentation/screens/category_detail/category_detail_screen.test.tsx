@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -32,9 +33,9 @@ beforeEach(() => {
     }),
   );
   getIt.registerSingleton(DetailCategoryBloc, bloc);
-  getIt.registerFactory(ScreenToken, () => <CategoryDetailScreen />, '/detail_category');
-  getIt.registerFactory(ScreenToken, () => <p>categories</p>, '/home');
-  appNavigator.start('/home');
+  getIt.registerFactory(ScreenToken, () => <CategoryDetailScreen />, Routes.detailCategory);
+  getIt.registerFactory(ScreenToken, () => <p>categories</p>, Routes.home);
+  appNavigator.start(Routes.home);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
@@ -54,7 +55,9 @@ describe('CategoryDetailScreen', () => {
     );
     act(
       () =>
-        void appNavigator.pushNamed('/detail_category', { arguments: new AnimeCategory('7', 'Night Sky') }),
+        void appNavigator.pushNamed(Routes.detailCategory, {
+          arguments: new AnimeCategory('7', 'Night Sky'),
+        }),
     );
 
     expect(await screen.findByRole('heading', { name: 'Night Sky' })).toBeInTheDocument();
@@ -72,11 +75,11 @@ describe('CategoryDetailScreen', () => {
         <RouteHost />
       </StrictMode>,
     );
-    act(() => void appNavigator.pushNamed('/home'));
-    act(() => void appNavigator.pushNamed('/detail_category', { arguments: { categoryId: '7' } }));
+    act(() => void appNavigator.pushNamed(Routes.home));
+    act(() => void appNavigator.pushNamed(Routes.detailCategory, { arguments: { categoryId: '7' } }));
     await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS * 2));
 
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home', '/home']);
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([Routes.home, Routes.home]);
     expect(screen.getAllByText('categories')).toHaveLength(2);
     expect(requests).toEqual([]);
   });

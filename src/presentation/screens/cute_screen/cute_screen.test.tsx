@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,7 +31,7 @@ const page = (name: string, count: number) =>
 
 beforeEach(() => {
   reads = [];
-  appNavigator.start('/cuteScreen');
+  appNavigator.start(Routes.cuteScreen);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
@@ -71,7 +72,7 @@ describe('CuteScreen', () => {
 
     await userEvent.click(gif!);
 
-    expect(appNavigator.current?.name).toBe('/detail');
+    expect(appNavigator.current?.name).toBe(Routes.detail);
     expect(appNavigator.current?.arguments).toMatchObject({
       index: 0,
       data_list: [],

@@ -7,9 +7,7 @@ import {
   applyWallpaperImage,
   type WallPaperApplyType,
 } from '../../../core/bloc/detail/wall_paper_apply_type';
-import type { RouteEntry } from '../../../core/navigation/navigator';
-import { getArgument } from '../../../core/navigation/route_context';
-import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
+import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
 import { Logger } from '../../../helper/logger';
 import { hideLoading, showLoading, showToast } from '../../../helper/ui_helper';
@@ -26,18 +24,6 @@ import {
 export const SAVE_SUCCESS_DELAY_MS = 2000;
 
 type IsMounted = () => boolean;
-
-const isWallpaperItem = (value: unknown): value is WallpaperItemData => value instanceof WallpaperItemData;
-
-/** The route's "detailItem"; a value of the wrong type counts as missing, so the screen closes. */
-export function readDetailItem(route: RouteEntry): WallpaperItemData | undefined {
-  try {
-    return getArgument(route, 'detailItem', isWallpaperItem);
-  } catch (error) {
-    Logger.error(`Detail screen opened with a bad "detailItem": ${String(error)}`);
-    return undefined;
-  }
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -5,44 +5,38 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { DetailBloc } from '../../../core/bloc/detail/detail_bloc';
 import { ChangeFavoriteStateEvent, DetailInitEvent } from '../../../core/bloc/detail/detail_event';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen } from '../../../core/navigation/app_routes';
-import { useRoute } from '../../../core/navigation/route_context';
+import { popScreen, Routes, useRouteArgs } from '../../../core/navigation/routes';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { getIt } from '../../../di/app_injector';
 import { hideLoading } from '../../../helper/ui_helper';
-import { readDetailItem, saveStillImage, setStillWallpaper } from './detail_actions';
+import { saveStillImage, setStillWallpaper } from './detail_actions';
 import { DetailView } from './detail_view';
 
 export { activeButtonGradient, deActiveButtonGradient } from './button_looks';
 
 /** "/detail": one still wallpaper, to set, save or keep as a favourite. */
 export function DetailScreen(): ReactElement {
-  const route = useRoute();
   const [bloc] = useState(() => getIt.get(DetailBloc));
   const state = useBlocState(bloc);
-  const [item] = useState(() => readDetailItem(route));
-  const started = useRef(false);
+  const item = useRouteArgs(Routes.detail)?.detailItem;
   const mounted = useRef(false);
   const isMounted = () => mounted.current;
 
+  useOnce(() => {
+    AdsManager.instance.loadInterstitialAd({ innerId: AppAdmodAds.getMainInnerAd });
+    void AppAnalytics.logEvent('eventSplashInit');
+    if (!item) return;
+    void bloc.add(new DetailInitEvent(item));
+    void AppAnalytics.logEvent('eventDetailInit');
+  });
+
   useEffect(() => {
     mounted.current = true;
-    // Once per screen instance, also under StrictMode's double effects.
-    if (!started.current) {
-      started.current = true;
-      AdsManager.instance.loadInterstitialAd({ innerId: AppAdmodAds.getMainInnerAd });
-      void AppAnalytics.logEvent('eventSplashInit');
-      if (item) {
-        void bloc.add(new DetailInitEvent(item));
-        void AppAnalytics.logEvent('eventDetailInit');
-      } else {
-        popScreen();
-      }
-    }
     return () => {
       mounted.current = false;
       hideLoading();
     };
-  }, [bloc, item]);
+  }, []);
 
   if (!item) return <div className="detail-screen" />;
   return (

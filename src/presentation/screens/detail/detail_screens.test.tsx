@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetailBloc } from '../../../core/bloc/detail/detail_bloc';
@@ -39,10 +40,10 @@ function build() {
   });
   getIt.reset();
   getIt.registerSingleton(DetailBloc, bloc);
-  getIt.registerFactory(ScreenToken, () => <p>list</p>, '/home');
-  getIt.registerFactory(ScreenToken, () => <DetailScreen />, '/detail');
-  getIt.registerFactory(ScreenToken, () => <DetailVideoScreen />, '/detail_video');
-  appNavigator.start('/home');
+  getIt.registerFactory(ScreenToken, () => <p>list</p>, Routes.home);
+  getIt.registerFactory(ScreenToken, () => <DetailScreen />, Routes.detail);
+  getIt.registerFactory(ScreenToken, () => <DetailVideoScreen />, Routes.detailVideo);
+  appNavigator.start(Routes.home);
   render(<RouteHost />);
   return { bloc, reads, downloads };
 }
@@ -53,19 +54,19 @@ const settle = () =>
   });
 
 describe('detail screens without a usable "detailItem"', () => {
-  beforeEach(() => appNavigator.start('/home'));
+  beforeEach(() => appNavigator.start(Routes.home));
   afterEach(() => getIt.reset());
 
   it.each([
-    ['/detail', { index: 3 }],
-    ['/detail', { detailItem: 'https://m/img/1.jpg' }],
-    ['/detail_video', { index: 1 }],
-    ['/detail_video', { detailItem: { image: 'https://m/a.mp4' } }],
+    [Routes.detail, { index: 3 }],
+    [Routes.detail, { detailItem: 'https://m/img/1.jpg' }],
+    [Routes.detailVideo, { index: 1 }],
+    [Routes.detailVideo, { detailItem: { image: 'https://m/a.mp4' } }],
   ])('%s with %j closes itself and asks for nothing', async (name, args) => {
     const { reads, downloads, bloc } = build();
     act(() => void appNavigator.pushNamed(name, { arguments: args }));
     await settle();
-    expect(appNavigator.current?.name).toBe('/home');
+    expect(appNavigator.current?.name).toBe(Routes.home);
     expect(reads).toEqual([]);
     expect(downloads).toEqual([]);
     expect(bloc.state.downloadVideoDataState).toBe(DataState.INIT);
@@ -75,12 +76,12 @@ describe('detail screens without a usable "detailItem"', () => {
     const { reads } = build();
     act(
       () =>
-        void appNavigator.pushNamed('/detail', {
+        void appNavigator.pushNamed(Routes.detail, {
           arguments: { detailItem: new WallpaperItemData({ image: 'https://m/1.jpg' }) },
         }),
     );
     await settle();
-    expect(appNavigator.current?.name).toBe('/detail');
+    expect(appNavigator.current?.name).toBe(Routes.detail);
     expect(reads).toEqual(['list']);
     expect(screen.getByRole('button', { name: 'Favorite' })).toHaveAttribute('aria-pressed', 'false');
   });

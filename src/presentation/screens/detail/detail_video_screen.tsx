@@ -6,11 +6,12 @@ import { DetailBloc } from '../../../core/bloc/detail/detail_bloc';
 import { DetailVideoInitEvent } from '../../../core/bloc/detail/detail_event';
 import type { DetailState } from '../../../core/bloc/detail/detail_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen } from '../../../core/navigation/app_routes';
-import { useBackHandler, useRoute } from '../../../core/navigation/route_context';
+import { useBackHandler } from '../../../core/navigation/route_context';
+import { popScreen, Routes, useRouteArgs } from '../../../core/navigation/routes';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { DataState } from '../../../data/models/data_state';
 import { getIt } from '../../../di/app_injector';
-import { readDetailItem, saveLiveWallpaper, setLiveWallpaper } from './detail_actions';
+import { saveLiveWallpaper, setLiveWallpaper } from './detail_actions';
 import { DetailVideoView } from './detail_video_view';
 
 function progressBox(state: DetailState, hasPlayer: boolean): { text: string; failed: boolean } | null {
@@ -21,11 +22,9 @@ function progressBox(state: DetailState, hasPlayer: boolean): { text: string; fa
 
 /** "/detail_video": downloads a live wallpaper, plays it, and sets or saves the file. */
 export function DetailVideoScreen(): ReactElement {
-  const route = useRoute();
   const [bloc] = useState(() => getIt.get(DetailBloc));
   const state = useBlocState(bloc);
-  const [item] = useState(() => readDetailItem(route));
-  const started = useRef(false);
+  const item = useRouteArgs(Routes.detailVideo)?.detailItem;
   const ownEvent = useRef<DetailVideoInitEvent | undefined>(undefined);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
@@ -35,23 +34,20 @@ export function DetailVideoScreen(): ReactElement {
     mounted.current = true;
     // StrictMode unmounts and remounts at once: keep the download through that, end it on a real close.
     clearTimeout(pendingDispose.current);
-    if (!started.current) {
-      started.current = true;
-      AdsManager.instance.loadInterstitialAd({ innerId: AppAdmodAds.getMainInnerAd });
-      if (item) {
-        ownEvent.current = new DetailVideoInitEvent(item);
-        void bloc.add(ownEvent.current);
-        void AppAnalytics.logEvent('eventDetailVideoInit');
-      } else {
-        popScreen();
-      }
-    }
     return () => {
       mounted.current = false;
       const own = ownEvent.current;
       if (own) pendingDispose.current = setTimeout(() => bloc.disposeInitVideo(own), 0);
     };
-  }, [bloc, item]);
+  }, [bloc]);
+
+  useOnce(() => {
+    AdsManager.instance.loadInterstitialAd({ innerId: AppAdmodAds.getMainInnerAd });
+    if (!item) return;
+    ownEvent.current = new DetailVideoInitEvent(item);
+    void bloc.add(ownEvent.current);
+    void AppAnalytics.logEvent('eventDetailVideoInit');
+  });
 
   const leave = () => AdsManager.instance.showInnerAds(() => popScreen(), AppAdmodAds.getMainInnerAd);
   useBackHandler(

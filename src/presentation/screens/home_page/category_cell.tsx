@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { AdsManager } from '../../../ads/ads_manager';
 import { AppAdmodAds } from '../../../ads/app_admod_ads';
 import { AppAnalytics } from '../../../core/app_analytics';
-import { pushNamed } from '../../../core/navigation/app_routes';
+import { pushNamed, Routes } from '../../../core/navigation/routes';
 import type { CategoryList } from '../../../core/bloc/main/main_state';
 import type { AnimeCategory } from '../../../data/response/anime_category';
 import { ImageHelper } from '../../../helper/image_helper';
@@ -54,7 +54,7 @@ export function openCategory(category: AnimeCategory, options: { underscoreBlank
   const shown = name === undefined ? 'null' : options.underscoreBlanks ? name.replaceAll(' ', '_') : name;
   void AppAnalytics.logEvent(`CATEGORY_${shown}`);
   AdsManager.instance.showInnerAds(
-    () => void pushNamed('/detail_category', { arguments: category }),
+    () => void pushNamed(Routes.detailCategory, category),
     AppAdmodAds.getMainInnerAd,
   );
 }

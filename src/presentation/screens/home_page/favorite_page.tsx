@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { GetFavoriteListEvent } from '../../../core/bloc/main/main_event';
 import type { FavoritePageSate, MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { pushNamed } from '../../../core/navigation/app_routes';
 import { FavoritesTransfer, type TransferNotice } from '../../../core/favorites_transfer';
+import { pushNamed, Routes } from '../../../core/navigation/routes';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { getIt } from '../../../di/app_injector';
 import { DataState } from '../../../data/models/data_state';
 import { Icon } from '../../widgets/icons';
@@ -128,23 +129,20 @@ export function FavoritePageView({
 export function FavoritePage(): ReactElement | null {
   const bloc = useProvidedBloc<MainBloc>();
   const state = useBlocState(bloc, changed);
-  const started = useRef(false);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<TransferNotice>();
   const transfer = useRef<FavoritesTransfer>(undefined);
   transfer.current ??= getIt.get(FavoritesTransfer);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.add(new GetFavoriteListEvent());
-  }, [bloc]);
+  });
 
   // Opens the detail screen straight away: favourites skip the interstitial check.
   const onTap = (index: number) => {
     const list = bloc.state.favoritePageSate?.listData ?? [];
     const item = list[index];
-    if (item) void pushNamed('/detail', { arguments: { index, data_list: list, detailItem: item } });
+    if (item) void pushNamed(Routes.detail, { index, data_list: list, detailItem: item });
   };
   const run = async (action: (service: FavoritesTransfer) => Promise<TransferNotice | undefined>) => {
     const service = transfer.current;

@@ -1,15 +1,15 @@
 import { AppAnalytics } from '../../../core/app_analytics';
-import { pushNamed } from '../../../core/navigation/app_routes';
+import { pushNamed, Routes, type PlainRoute } from '../../../core/navigation/routes';
 import type { HomeSlider } from '../../../data/response/home_slider';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { gotoDetail, gotoDetailVideoScreen } from '../../widgets/wallpaper_cells/goto_detail';
 
 /** The feature a carousel entry opens, by its `id`. */
-export const sliderRoutes: Readonly<Record<string, string>> = {
-  draw: '/drawScreen',
-  quote: '/quotesScreen',
-  sound: '/soundListScreen',
-  double_wallpaper: '/doubleWallpaperScreen',
+export const sliderRoutes: Readonly<Record<string, PlainRoute>> = {
+  draw: Routes.drawScreen,
+  quote: Routes.quotesScreen,
+  sound: Routes.soundListScreen,
+  double_wallpaper: Routes.doubleWallpaperScreen,
 };
 
 /** Any other `id` does nothing. */
@@ -31,10 +31,10 @@ export function onItemVipListClick(index: number, item: WallpaperItemData): void
 
 export function openTrendingList(): void {
   void AppAnalytics.logEvent('GotoPremiumScreen');
-  void pushNamed('/premiumScreen', { arguments: { isVideo: false } });
+  void pushNamed(Routes.premiumScreen, { isVideo: false });
 }
 
 export function openCuteList(): void {
   void AppAnalytics.logEvent('CuteScreen');
-  void pushNamed('/cuteScreen', { arguments: { isVideo: false } });
+  void pushNamed(Routes.cuteScreen, { isVideo: false });
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -45,7 +46,7 @@ describe('category cells', () => {
   const events: string[] = [];
   beforeEach(() => {
     events.length = 0;
-    appNavigator.start('/home');
+    appNavigator.start(Routes.home);
     vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
       events.push((JSON.parse(String(init.body)) as { name: string }).name);
       return new Response(null, { status: 204 });
@@ -73,22 +74,22 @@ describe('category cells', () => {
     const category = new AnimeCategory('7', name);
     openCategory(category, options);
     expect(events).toEqual([event]);
-    expect(appNavigator.current?.name).toBe('/detail_category');
+    expect(appNavigator.current?.name).toBe(Routes.detailCategory);
     expect(appNavigator.current?.arguments).toBe(category);
   });
 });
 
 describe('carousel taps', () => {
   it.each([
-    ['draw', '/drawScreen'],
-    ['quote', '/quotesScreen'],
-    ['sound', '/soundListScreen'],
-    ['double_wallpaper', '/doubleWallpaperScreen'],
-    ['premium', '/home'],
-    ['toString', '/home'],
-    [undefined, '/home'],
+    ['draw', Routes.drawScreen],
+    ['quote', Routes.quotesScreen],
+    ['sound', Routes.soundListScreen],
+    ['double_wallpaper', Routes.doubleWallpaperScreen],
+    ['premium', Routes.home],
+    ['toString', Routes.home],
+    [undefined, Routes.home],
   ])('an entry with id %j leads to %s', (id, route) => {
-    appNavigator.start('/home');
+    appNavigator.start(Routes.home);
     onSliderTap(new HomeSlider('https://m/b.jpg', id));
     expect(appNavigator.current?.name).toBe(route);
   });

@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -13,7 +14,7 @@ beforeEach(() => {
   getIt.reset();
   bloc = new IntroBloc();
   getIt.registerSingleton(IntroBloc, bloc);
-  appNavigator.start('/intro');
+  appNavigator.start(Routes.intro);
 });
 
 describe('IntroScreen', () => {
@@ -23,13 +24,13 @@ describe('IntroScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(bloc.state.page).toBe(1);
-    expect(appNavigator.current?.name).toBe('/intro');
+    expect(appNavigator.current?.name).toBe(Routes.intro);
 
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(bloc.state.page).toBe(2);
 
     await userEvent.click(screen.getByRole('button', { name: 'Start' }));
-    expect(appNavigator.current?.name).toBe('/home');
+    expect(appNavigator.current?.name).toBe(Routes.home);
   });
 
   it('shows "Start" when the last page is reached another way, as by a swipe', async () => {

@@ -2,7 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { IntroBloc } from '../../../core/bloc/intro/intro_bloc';
 import { IntroChangePageEvent } from '../../../core/bloc/intro/intro_event';
 import { useBlocState } from '../../../core/bloc/react';
-import { pushReplacementNamed } from '../../../core/navigation/app_routes';
+import { pushReplacementNamed, Routes } from '../../../core/navigation/routes';
 import { getIt } from '../../../di/app_injector';
 import { S } from '../../../generated/l10n';
 import { IntroView } from './intro_view';
@@ -26,7 +26,7 @@ export function IntroScreen(): ReactElement {
         if (left.current) return;
         if (bloc.state.page === LAST_PAGE) {
           left.current = true;
-          pushReplacementNamed('/home');
+          pushReplacementNamed(Routes.home);
         } else {
           void bloc.add(new IntroChangePageEvent((bloc.state.page ?? 0) + 1));
         }

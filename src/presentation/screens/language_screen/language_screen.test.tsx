@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -17,7 +18,7 @@ beforeEach(async () => {
   getIt.reset();
   getIt.registerSingleton(LanguageBloc, new LanguageBloc());
   await PreferenceManager.instance.init(memoryPreferenceStore());
-  appNavigator.start('/language');
+  appNavigator.start(Routes.language);
   config.showIntroFirstTime = true;
 });
 
@@ -57,7 +58,7 @@ describe('LanguageScreen', () => {
 
     expect(PreferenceManager.instance.getLanguage()).toBe(code);
     expect(S.current.next).toBe(next);
-    expect(appNavigator.current?.name).toBe('/intro');
+    expect(appNavigator.current?.name).toBe(Routes.intro);
   });
 
   it('goes straight to the main screen when the introduction is switched off', async () => {
@@ -69,7 +70,7 @@ describe('LanguageScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(appNavigator.stack.filter((entry) => entry.phase !== 'exiting').map((e) => e.name)).toEqual([
-      '/home',
+      Routes.home,
     ]);
     expect(S.current.home).toBe('Accueil');
   });

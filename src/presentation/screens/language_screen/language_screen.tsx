@@ -3,7 +3,7 @@ import { AdsManager } from '../../../ads/ads_manager';
 import { LanguageBloc } from '../../../core/bloc/language/language_bloc';
 import { LanguageChangeEvent } from '../../../core/bloc/language/language_event';
 import { useBlocState } from '../../../core/bloc/react';
-import { pushReplacementNamed } from '../../../core/navigation/app_routes';
+import { pushReplacementNamed, Routes } from '../../../core/navigation/routes';
 import { getIt } from '../../../di/app_injector';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
@@ -11,11 +11,11 @@ import { RemoteConfigService } from '../../../remote_config_service';
 import { LanguageView } from './language_view';
 
 /** Stores the chosen language, loads its texts and moves on; English when nothing was chosen. */
-export function confirmLanguage(selectedCode: string | undefined): '/intro' | '/home' {
+export function confirmLanguage(selectedCode: string | undefined): typeof Routes.intro | typeof Routes.home {
   const code = selectedCode ?? 'en';
   S.load({ languageCode: code });
   PreferenceManager.instance.setLanguage(code);
-  return RemoteConfigService.instance.showIntroFirstTime ? '/intro' : '/home';
+  return RemoteConfigService.instance.showIntroFirstTime ? Routes.intro : Routes.home;
 }
 
 export function LanguageScreen(): ReactElement {

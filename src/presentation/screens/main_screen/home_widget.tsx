@@ -3,7 +3,7 @@ import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { UpdateHomeTabSelectedEvent } from '../../../core/bloc/main/main_event';
 import type { MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { pushNamed } from '../../../core/navigation/app_routes';
+import { pushNamed, Routes } from '../../../core/navigation/routes';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { HomeTabTypeExt } from '../../../data/models/home_tab_type';
 import { Icon } from '../../widgets/icons';
@@ -21,7 +21,7 @@ function TopBar({ title }: { title: string }): ReactElement {
         type="button"
         className="icon-button main-top-bar__search"
         aria-label="Search"
-        onClick={() => void pushNamed('/searchScreen')}
+        onClick={() => void pushNamed(Routes.searchScreen)}
       >
         <Icon name="search" size={26} />
       </button>

@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,7 +19,7 @@ beforeEach(() => {
   getIt.reset();
   bloc = new PremiumBloc({ getVipImageData: async (page) => (page === 0 ? trending : []) });
   getIt.registerSingleton(PremiumBloc, bloc);
-  appNavigator.start('/premiumScreen');
+  appNavigator.start(Routes.premiumScreen);
   // happy-dom lays nothing out; a phone-sized box lets the virtual list place its rows.
   vi.stubGlobal('fetch', async () => new Response(null, { status: 204 }));
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
@@ -36,7 +37,7 @@ describe('PremiumScreen', () => {
     const list = await screen.findByRole('region', { name: 'Trending Wallpapers' });
 
     await userEvent.click(await within(list).findByRole('button', { name: 'Open wallpaper a' }));
-    expect(appNavigator.current?.name).toBe('/detail');
+    expect(appNavigator.current?.name).toBe(Routes.detail);
     expect(appNavigator.current?.arguments).toEqual({
       index: 0,
       data_list: bloc.state.listData,
@@ -45,7 +46,7 @@ describe('PremiumScreen', () => {
 
     act(() => appNavigator.popScreen());
     await userEvent.click(within(list).getByRole('button', { name: 'Open wallpaper b' }));
-    expect(appNavigator.current?.name).toBe('/detail_video');
+    expect(appNavigator.current?.name).toBe(Routes.detailVideo);
     expect(appNavigator.current?.arguments).toEqual({ index: 0, detailItem: trending[1] });
   });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useOnce } from '../../../core/views/screen_hooks';
+import { useState, type ReactElement } from 'react';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { SearchCategoryEvent, SearchInitEvent } from '../../../core/bloc/main/main_event';
 import type { MainState, SearchPageState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
-import { popScreen } from '../../../core/navigation/app_routes';
+import { popScreen } from '../../../core/navigation/routes';
 import { AppScaffold, BackButton, useProvidedBloc } from '../../../core/views/app_scaffold';
 import { DataState } from '../../../data/models/data_state';
 import { Icon } from '../../widgets/icons';
@@ -33,13 +34,9 @@ function SearchBody(): ReactElement {
   const bloc = useProvidedBloc<MainBloc>();
   const state = useBlocState(bloc, changed);
   const [text, setText] = useState('');
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.add(new SearchInitEvent());
-  }, [bloc]);
+  });
 
   return (
     <div className="search-screen">

@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
@@ -68,16 +69,16 @@ describe('splash flow', () => {
     'requiredShowFails',
   ])('reaches exactly one exit when consent goes %s', async (consent) => {
     const { exits, lines } = await runSplash({ consent });
-    expect(exits).toEqual(['/language']);
+    expect(exits).toEqual([Routes.language]);
     expect(lines.filter((line) => line.includes('handleOpenAds'))).toHaveLength(1);
   });
 
   it.each([
     ['{"force_update":true,"min_version":54}', 1, []],
-    ['{"force_update":true,"min_version":53}', 0, ['/language']],
-    ['{"force_update":false,"min_version":99}', 0, ['/language']],
-    ['not json', 0, ['/language']],
-    ['{"force_update":"yes","min_version":99}', 0, ['/language']],
+    ['{"force_update":true,"min_version":53}', 0, [Routes.language]],
+    ['{"force_update":false,"min_version":99}', 0, [Routes.language]],
+    ['not json', 0, [Routes.language]],
+    ['{"force_update":"yes","min_version":99}', 0, [Routes.language]],
   ])('with force_update %s shows %i dialogs', async (text, dialogs, exits) => {
     const result = await runSplash({ entries: { force_update: text } }).catch(() => ({
       exits: [],
@@ -88,9 +89,9 @@ describe('splash flow', () => {
   });
 
   it.each([
-    [{}, { alwaysShowIntroScreen: 'true' }, '/language'],
-    [{ firstOpen: 'false' }, { alwaysShowIntroScreen: 'true' }, '/intro'],
-    [{ firstOpen: 'false' }, {}, '/home'],
+    [{}, { alwaysShowIntroScreen: 'true' }, Routes.language],
+    [{ firstOpen: 'false' }, { alwaysShowIntroScreen: 'true' }, Routes.intro],
+    [{ firstOpen: 'false' }, {}, Routes.home],
   ])('leaves a start with preferences %o and config %o for %s', async (prefs, entries, route) => {
     const { exits } = await runSplash({ prefs, entries });
     expect(exits).toEqual([route]);
@@ -105,6 +106,6 @@ describe('splash flow', () => {
 
   it('goes on with the values at hand when the configuration cannot be fetched', async () => {
     const { exits } = await runSplash({ fetchFails: true, prefs: { firstOpen: 'false' } });
-    expect(exits).toEqual(['/home']);
+    expect(exits).toEqual([Routes.home]);
   });
 });

@@ -4,13 +4,14 @@ import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
 import { AppConfig } from '../../../config/app_config';
 import { settings } from '../../../config/settings';
 import { AppAnalytics } from '../../../core/app_analytics';
+import { Routes } from '../../../core/navigation/routes';
 import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
 import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
-export type SplashExit = '/language' | '/intro' | '/home';
+export type SplashExit = typeof Routes.language | typeof Routes.intro | typeof Routes.home;
 
 export interface SplashDeps {
   remoteConfig: RemoteConfigService;
@@ -141,6 +142,6 @@ export class SplashFlow {
   private leave(first: boolean, alwaysIntro: boolean): void {
     if (this.left) return;
     this.left = true;
-    this.deps.leave(first ? '/language' : alwaysIntro ? '/intro' : '/home');
+    this.deps.leave(first ? Routes.language : alwaysIntro ? Routes.intro : Routes.home);
   }
 }

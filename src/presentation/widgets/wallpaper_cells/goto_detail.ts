@@ -2,24 +2,18 @@ import { AdsManager } from '../../../ads/ads_manager';
 import { AppAdmodAds } from '../../../ads/app_admod_ads';
 import { AppManager } from '../../../app_manager';
 import { AppAnalytics } from '../../../core/app_analytics';
-import { pushNamed } from '../../../core/navigation/app_routes';
+import { pushNamed, Routes, type RouteArgs } from '../../../core/navigation/routes';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 
-export const DetailRoutes = { detail: '/detail', detailVideo: '/detail_video' } as const;
-
 /** The argument map of "/detail": "index", "data_list" and "detailItem". */
-export interface DetailArguments {
-  index: number;
-  data_list: readonly unknown[];
-  detailItem: WallpaperItemData;
-}
+export type DetailArguments = RouteArgs<typeof Routes.detail>;
 
 /**
  * Opens "/detail" for a still wallpaper, through an interstitial every so many openings. The count
  * goes up after the decision, so each decision sees the openings before it.
  */
 export function gotoDetail(args: DetailArguments): void {
-  const open = () => void pushNamed(DetailRoutes.detail, { arguments: args });
+  const open = () => void pushNamed(Routes.detail, args);
   if (AppManager.instance.checkShowInterDetail()) {
     AdsManager.instance.showInnerAds(open, AppAdmodAds.getMainInnerAd);
   } else {
@@ -31,5 +25,5 @@ export function gotoDetail(args: DetailArguments): void {
 /** Opens "/detail_video" with "index" and "detailItem"; no interstitial on this path. */
 export function gotoDetailVideoScreen(index: number, item: WallpaperItemData): void {
   if (item.image?.endsWith('.gif')) void AppAnalytics.logEvent('GifWallpaper');
-  void pushNamed(DetailRoutes.detailVideo, { arguments: { index, detailItem: item } });
+  void pushNamed(Routes.detailVideo, { index, detailItem: item });
 }

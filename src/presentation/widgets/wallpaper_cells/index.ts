@@ -10,5 +10,5 @@ export { WallpaperRowList, ProgressFooter } from './wallpaper_row_list';
 export type { WallpaperRowListProps } from './wallpaper_row_list';
 export { RefreshIndicator } from './pull_to_refresh';
 export { LOAD_MORE_THRESHOLD, isNearEnd, useLoadMoreLatch } from './load_more';
-export { gotoDetail, gotoDetailVideoScreen, DetailRoutes } from './goto_detail';
+export { gotoDetail, gotoDetailVideoScreen } from './goto_detail';
 export type { DetailArguments } from './goto_detail';

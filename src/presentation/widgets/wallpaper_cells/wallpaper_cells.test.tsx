@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -61,7 +62,7 @@ describe('gotoDetail', () => {
   });
 
   it('decides on the openings before this one, then counts it, and opens "/detail" with the map', () => {
-    appNavigator.start('/home');
+    appNavigator.start(Routes.home);
     const seen: number[] = [];
     AppManager.instance.checkShowInterDetail = () => {
       seen.push(AppManager.instance.countInterGotoDetail);
@@ -78,17 +79,17 @@ describe('gotoDetail', () => {
       (entry.arguments as { index?: number })?.index,
     ]);
     expect(routes).toEqual([
-      ['/home', undefined],
-      ['/detail', 3],
-      ['/detail', 4],
+      [Routes.home, undefined],
+      [Routes.detail, 3],
+      [Routes.detail, 4],
     ]);
   });
 
   it('opens "/detail_video" with index and item, logs a GIF, and counts no opening', () => {
-    appNavigator.start('/home');
+    appNavigator.start(Routes.home);
     const gif = item({ image: 'https://m.test/1.gif' });
     gotoDetailVideoScreen(7, gif);
-    expect(appNavigator.current?.name).toBe('/detail_video');
+    expect(appNavigator.current?.name).toBe(Routes.detailVideo);
     expect(appNavigator.current?.arguments).toEqual({ index: 7, detailItem: gif });
     expect(AppManager.instance.countInterGotoDetail).toBe(0);
     expect(analytics).toEqual(['GifWallpaper']);
