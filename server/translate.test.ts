@@ -84,7 +84,6 @@ describe('translation through an upstream service', () => {
   let upstream: FastifyInstance;
   let upstreamUrl: string;
   let mode: 'echo' | 'fail' | 'odd' | 'html' | 'slow' | 'unchanged' = 'echo';
-  let languages: unknown = undefined;
   const received: unknown[] = [];
   let app: FastifyInstance;
 
@@ -102,9 +101,6 @@ describe('translation through an upstream service', () => {
         return reply.send({ translatedText: body.q, detectedLanguage: { confidence: 12, language: 'en' } });
       return reply.send({ translatedText: `[${body.target}] ${body.q}` });
     });
-    upstream.get('/languages', async (_request, reply) =>
-      languages === undefined ? reply.code(404).send({ error: 'Not Found' }) : reply.send(languages),
-    );
     await upstream.listen({ port: 0, host: '127.0.0.1' });
     const address = upstream.server.address();
     upstreamUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/translate`;
