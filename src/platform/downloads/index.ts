@@ -1,7 +1,7 @@
-import { DEVICE_CHANNEL } from '../../device/device_store';
 import { deviceFiles } from '../device_files';
 import { offerBrowserDownload } from '../gallery/browser_media';
 import { forPlatform } from '../platform';
+import { DEVICE_CHANNEL } from '../simulated_phone';
 import { DeviceDownloadFolder, type DownloadFolder } from './download_folder';
 
 export * from './download_folder';
