@@ -2,7 +2,7 @@
 // record plus one file per wallpaper. The app writes it through the wallpaper service and the
 // live wallpaper channel; the /device page reads it.
 import type { DeviceFiles } from '../platform/device_files/device_files';
-import { DEVICE_CHANNEL, type StillLocation } from '../platform/simulated_phone';
+import type { StillLocation } from '../platform/simulated_phone';
 
 export type DeviceWallpaperKind = 'still' | 'video' | 'gif';
 
@@ -26,7 +26,7 @@ export interface DeviceState {
 
 export const WALLPAPER_DIR = '/data/system/users/0/wallpapers';
 export const DEVICE_RECORD_PATH = '/data/system/users/0/wallpaper_info.json';
-export { DEVICE_CHANNEL };
+export const DEVICE_CHANNEL = 'velmora-device';
 
 export const factoryDeviceState: DeviceState = { version: 0, home: null, lock: null, lockSameAsHome: true };
 

@@ -2,9 +2,6 @@
 // channel act on a simulated one. The platform owns what it needs of that phone; the start-up
 // wiring installs the phone the /device page shows.
 
-/** The broadcast channel on which the /device page hears that the phone changed. */
-export const DEVICE_CHANNEL = 'velmora-device';
-
 /** Where a still picture goes: 1 home screen, 2 lock screen, 3 both. */
 export type StillLocation = 1 | 2 | 3;
 
