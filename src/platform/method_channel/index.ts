@@ -1,5 +1,6 @@
 import { deviceFiles } from '../device_files';
 import { KORVANE_VIDEO_CHANNEL } from './korvane_video';
+import { registerKorvaneStickerWeb } from './korvane_sticker_web';
 import { registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
 import { nativeMethodTransport } from './native_method_transport';
@@ -17,6 +18,7 @@ function chooseTransport(): MethodTransport {
   registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedPhone, (message) =>
     simulatedPhone.confirm(message),
   );
+  registerKorvaneStickerWeb(webMethodTransport, simulatedPhone);
   return webMethodTransport;
 }
 
