@@ -103,6 +103,17 @@ export function encodeFrame(writer: BoxWriter, key: BoxKey, value: unknown): num
   return length;
 }
 
+/**
+ * Whether the damage from `validLength` on is one frame cut short at the end of the file, as an
+ * interrupted append leaves it: the part of a length field, or a length running past the end.
+ */
+export function isTornLastWrite(bytes: Uint8Array, validLength: number): boolean {
+  const left = bytes.length - validLength;
+  if (left < 4) return true;
+  const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(validLength, true);
+  return length >= minFrameLength && length > left;
+}
+
 const keyDecoder = new TextDecoder();
 
 /** Text keys as strings: ASCII ones (nearly all) gathered and decoded with one call. */
@@ -153,7 +164,7 @@ function decodeKeys(
  * unbuilt. Stops at the first frame that is cut short, fails its check or holds content this store
  * never writes; throws `BoxFormatError` when a frame that passes its check cannot be read.
  */
-export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameTable {
+export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start = 0): FrameTable {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BoxReader(bytes, registry);
   // Every frame is checked first; the text keys are then decoded together.
@@ -165,7 +176,7 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameT
   const keyStarts: number[] = [];
   const keyLengths: number[] = [];
   let keyBytes = 0;
-  let offset = 0;
+  let offset = start;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
     if (length < minFrameLength || length > bytes.length - offset) break;
@@ -220,4 +231,50 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameT
   const keys: BoxKey[] = new Array<BoxKey>(offsets.length);
   for (let i = 0; i < offsets.length; i++) keys[i] = texts[i] ?? -1 - (keyStarts[i] as number);
   return { keys, values, valueFroms, offsets, lengths, validLength: offset };
+}
+
+/** The readable frames of a damaged file wherever they stand, and the byte ranges between them. */
+export interface SalvagedFrames {
+  table: FrameTable;
+  damaged: [from: number, to: number][];
+}
+
+/**
+ * Reads every whole frame of `bytes`, looking past damage for the next place where a frame's
+ * length and check bytes agree, so that favourites behind a damaged frame are found again.
+ */
+export function salvageFrames(bytes: Uint8Array, registry: AdapterRegistry): SalvagedFrames {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const checkedFrameAt = (offset: number): boolean => {
+    const length = view.getUint32(offset, true);
+    if (length < minFrameLength || length > bytes.length - offset) return false;
+    const checkAt = offset + length - 4;
+    return crc32(bytes.subarray(offset, checkAt)) === view.getUint32(checkAt, true);
+  };
+  const table: FrameTable = {
+    keys: [],
+    values: [],
+    valueFroms: [],
+    offsets: [],
+    lengths: [],
+    validLength: 0,
+  };
+  const damaged: [number, number][] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    const part = scanFrames(bytes, registry, at);
+    table.keys.push(...part.keys);
+    table.values.push(...part.values);
+    table.valueFroms.push(...part.valueFroms);
+    table.offsets.push(...part.offsets);
+    table.lengths.push(...part.lengths);
+    if (part.validLength >= bytes.length) break;
+    let next = part.validLength + 1;
+    while (next <= bytes.length - minFrameLength && !checkedFrameAt(next)) next++;
+    if (next > bytes.length - minFrameLength) next = bytes.length;
+    damaged.push([part.validLength, next]);
+    at = next;
+  }
+  table.validLength = damaged[0]?.[0] ?? bytes.length;
+  return { table, damaged };
 }
