@@ -377,9 +377,9 @@ async function keepDamagedCopy(storage: BoxStorage, boxFile: string, bytes: Uint
   for (let n = damagedCopies - 1; n >= 1; n--) {
     if (await storage.exists(copy(n))) await storage.rename(copy(n), copy(n + 1));
   }
+  // The rotation moved any older copy away, so this opens a new, empty file.
   const out = await storage.open(copy(1));
   try {
-    await out.truncate(0);
     await out.write(0, bytes);
     await out.flush();
   } finally {
