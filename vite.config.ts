@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { loggingClassNames } from './scripts/logging_classes';
+import { precompress } from './scripts/precompress';
 
 export default defineConfig({
   plugins: [
@@ -30,6 +32,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',
@@ -40,8 +43,9 @@ export default defineConfig({
         main: fileURLToPath(new URL('index.html', import.meta.url)),
         device: fileURLToPath(new URL('device.html', import.meta.url)),
       },
-      // The log line names the calling class and method, so minification must keep names.
-      output: { keepNames: true },
+      // The log line names the calling class and method off the stack: keep the names of the
+      // classes that log (methods are properties and keep theirs) and shorten everything else.
+      output: { minify: { mangle: { reserved: loggingClassNames('src') } } },
     },
   },
   worker: { format: 'es' },

@@ -194,6 +194,35 @@ test.describe('home page', () => {
     await expect(gridCells(page).first()).toBeVisible();
   });
 
+  test.describe('with a carousel list cut short', () => {
+    /** Serves the carousel list with only its first `count` entries. */
+    async function keepSliders(page: Page, count: number): Promise<void> {
+      await page.route('**/remote-config', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { entries: Record<string, string> };
+        const sliders = JSON.parse(body.entries['home_slider'] ?? '[]') as unknown[];
+        body.entries['home_slider'] = JSON.stringify(sliders.slice(0, count));
+        await route.fulfill({ response, json: body });
+      });
+    }
+
+    for (const count of [0, 1, 2]) {
+      test(`keeps the main screen working with ${count} carousel ${count === 1 ? 'entry' : 'entries'}`, async ({
+        page,
+      }) => {
+        await keepSliders(page, count);
+        await openMainScreen(page);
+        await expect(home(page).getByRole('region', { name: 'Trending Wallpapers' })).toBeVisible();
+        await expect(home(page).locator('.home-carousel__banner')).toHaveCount(count);
+        await expect(dots(page)).toHaveCount(count);
+        if (count > 1) await expect(dots(page).nth(1)).toHaveClass(/is-active/, { timeout: 6000 });
+        // Past one autoplay period the screen is still there.
+        else await page.waitForTimeout(4500);
+        await expect(gridCells(page).first()).toBeVisible();
+      });
+    }
+  });
+
   test.describe('with an unparsable carousel list', () => {
     test.use({ remoteConfigOverrides: { home_slider: '[{"banner": "https://x/y.jpg",' } });
 

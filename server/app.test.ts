@@ -1,12 +1,14 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress';
 import { type ServerOptions, buildServer, startServer } from './app';
 import { DEFAULT_API_KEY } from './config';
 import {
@@ -79,6 +81,17 @@ describe('the catalogue endpoint', () => {
     expect(page).toHaveLength(30);
     expect(page[0]?.image).toMatch(/^http:\/\/phone\.test:9000\/img\/wallpaper\/popular-2-0\.jpg$/);
     expect((await app.inject(catalogueUrl('velmora_popular_3'))).json()).toEqual([]);
+  });
+
+  it('compresses a JSON page for a client that accepts it', async () => {
+    const plain = await app.inject(catalogueUrl('velmora_popular_0'));
+    const packed = await app.inject({
+      url: catalogueUrl('velmora_popular_0'),
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString())).toEqual(plain.json());
   });
 
   it('answers without the trailing slash too', async () => {
@@ -381,10 +394,14 @@ describe('the collections', () => {
   });
 });
 
+const BIG_ASSET = 'main-Zx98Yw76.js';
+const BIG_SOURCE = Array.from({ length: 200 }, (_, i) => `export const value${i} = ${i * 7};`).join('\n');
+
 describe('the built app', () => {
   let app: FastifyInstance;
+  let distDir = '';
   beforeAll(async () => {
-    const distDir = join(tempRoot(), 'dist');
+    distDir = join(tempRoot(), 'dist');
     mkdirSync(join(distDir, 'assets'), { recursive: true });
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Velmora</title>');
     writeFileSync(join(distDir, 'device.html'), '<!doctype html><title>Device</title>');
@@ -397,6 +414,8 @@ describe('the built app', () => {
     );
     writeFileSync(join(distDir, 'assets', 'success.json'), '{}');
     writeFileSync(join(distDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(distDir, 'assets', BIG_ASSET), BIG_SOURCE);
+    precompressDir(distDir);
     app = await build({ distDir });
   });
   afterAll(() => app.close());
@@ -416,6 +435,27 @@ describe('the built app', () => {
       expect(response.statusCode, path).toBe(200);
       expect(response.headers['cache-control'], path).toBe('no-cache');
     }
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    ['', undefined, (body: Buffer) => body],
+  ])('serves a built file precompressed for Accept-Encoding "%s"', async (accept, encoding, decode) => {
+    const response = await app.inject({
+      url: `/assets/${BIG_ASSET}`,
+      headers: { 'accept-encoding': accept },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(response.rawPayload).toString()).toBe(BIG_SOURCE);
+    // The file the build made, not one compressed per request.
+    const made = { br: '.br', gzip: '.gz' }[encoding ?? ''];
+    if (made) expect(response.rawPayload).toEqual(readFileSync(join(distDir, 'assets', BIG_ASSET + made)));
   });
 
   it('answers a missing file with a JSON 404, also when a browser asks for it', async () => {

@@ -2,6 +2,8 @@ import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_API_KEY, DEFAULT_HOST, parseHttpUrl, parseOrigin } from './config';
@@ -91,6 +93,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return sendError(reply, 500, STATUS_CODES[500] ?? 'Internal Server Error');
     }
     return sendError(reply, status, error.message ?? STATUS_CODES[status] ?? 'Error');
+  });
+
+  // JSON answers are compressed per request (built files come precompressed). Before the static
+  // plugin, so its replies pass through the hook; request bodies are never inflated.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
   });
 
   // Gives every route reply.sendFile; serves nothing by itself.

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // The bundler names its output "name-<hash>.ext" in assets/; files copied from public/ keep
 // their names (also under assets/), so only the hashed ones may be cached for good.
 const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+const PRECOMPRESSED = /\.(br|gz)$/;
 
 // Drawn here so the browser finds an icon even before the app is built.
 const FALLBACK_ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#09283A"/><circle cx="32" cy="30" r="14" fill="#FFD166"/><path d="M8 54 Q22 36 34 48 T56 50 V64 H8Z" fill="#FF6EC7"/></svg>`;
@@ -62,8 +63,11 @@ export async function registerAppStatic(app: FastifyInstance, distDir: string | 
     cacheControl: false,
     etag: true,
     lastModified: true,
+    // The build writes .br and .gz beside each text file; the variant follows Accept-Encoding.
+    preCompressed: true,
     setHeaders(reply, path) {
-      const hashed = dirname(path) === assetsDir && HASHED_NAME.test(basename(path));
+      const file = path.replace(PRECOMPRESSED, '');
+      const hashed = dirname(file) === assetsDir && HASHED_NAME.test(basename(file));
       reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });

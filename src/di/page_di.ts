@@ -43,6 +43,14 @@ export const routeTable: Readonly<Partial<Record<RouteName, ScreenFactory>>> = {
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
   ),
+  [Routes.doubleWallpaperScreen]: lazyScreen(
+    () => import('../presentation/screens/double_wallpaper/double_wallpaper_screen'),
+    'DoubleWallpaperScreen',
+  ),
+  [Routes.doubleWallpaperDetailScreen]: lazyScreen(
+    () => import('../presentation/screens/double_wallpaper/double_detail_wallpaper'),
+    'DoubleDetailWallpaper',
+  ),
 };
 
 export const PageDI = {

@@ -1,4 +1,5 @@
 import { CategoryRepository } from '../data/repository/category_repository';
+import { DoubleWallpaperRepository } from '../data/repository/double_wallpaper_repository';
 import { MainRepository } from '../data/repository/main_repository';
 import { getIt } from './app_injector';
 
@@ -7,7 +8,8 @@ export const RepositoryDI = {
   async init(): Promise<void> {
     getIt.registerSingleton(MainRepository, new MainRepository());
     getIt.registerSingleton(CategoryRepository, new CategoryRepository());
-    // StickerRepository, AnimeDrawRepository, SoundRepository and DoubleWallpaperRepository
-    // register here, in that order, as their features land.
+    // StickerRepository, AnimeDrawRepository and SoundRepository register before this one, in
+    // that order, as their features land.
+    getIt.registerSingleton(DoubleWallpaperRepository, new DoubleWallpaperRepository());
   },
 } as const;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimeCategory } from '../../data/response/anime_category';
+import { isDoubleWallpaperData } from '../../data/response/double_wallpaper_data';
 import type { WallpaperDisplayData } from '../../data/response/wallpaper_display_data';
 import { WallpaperItemData } from '../../data/response/wallpaper_item_data';
 import { Logger } from '../../helper/logger';
@@ -127,8 +128,7 @@ export const routeArgs = {
   [Routes.drawDetailScreen]: mapArgs({ keyAnimeDraw: required(isUnknownRecord) }),
   [Routes.soundListScreen]: noArgs,
   [Routes.doubleWallpaperScreen]: noArgs,
-  // DoubleWallpaperData: replace isUnknownRecord by its guard when the double wallpaper records land.
-  [Routes.doubleWallpaperDetailScreen]: wholeArgs(isUnknownRecord),
+  [Routes.doubleWallpaperDetailScreen]: wholeArgs(isDoubleWallpaperData),
 } as const satisfies Record<RouteName, RouteArgsSpec<unknown>>;
 
 /** What a sender of `name` passes. */

@@ -1,3 +1,4 @@
+import { useOnce } from '../../../core/views/screen_hooks';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   convertFromListWallpaper,
@@ -34,12 +35,9 @@ export function CuteScreen(): ReactElement {
     isLoading.current = false;
   }, []);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     loadData(0);
-  }, [loadData]);
+  });
 
   useEffect(() => () => releaseRowBanners(latestRows.current), []);
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useOnce } from '../../../core/views/screen_hooks';
+import type { ReactElement } from 'react';
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { GetFavoriteListEvent } from '../../../core/bloc/main/main_event';
 import type { FavoritePageSate, MainState } from '../../../core/bloc/main/main_state';
@@ -54,13 +55,9 @@ export function FavoritePageView({
 export function FavoritePage(): ReactElement | null {
   const bloc = useProvidedBloc<MainBloc>();
   const state = useBlocState(bloc, changed);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.add(new GetFavoriteListEvent());
-  }, [bloc]);
+  });
 
   // Opens the detail screen straight away: favourites skip the interstitial check.
   const onTap = (index: number) => {

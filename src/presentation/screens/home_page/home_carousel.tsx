@@ -77,11 +77,21 @@ export function HomeCarousel({
   }, [emblaApi, bloc]);
 
   useEffect(() => {
-    const player = emblaApi?.plugins().autoplay;
-    if (!player) return;
-    if (autoplay) player.play();
-    else player.stop();
-  }, [emblaApi, autoplay, sliders]);
+    if (!emblaApi) return;
+    const sync = () => {
+      const player = emblaApi.plugins().autoplay;
+      if (!player) return;
+      // The autoplay plugin sets itself up only for two slides or more; playing it otherwise throws.
+      if (autoplay && emblaApi.scrollSnapList().length > 1) player.play();
+      else player.stop();
+    };
+    sync();
+    // A new list of slides re-creates the plugin, stopped; follow it rather than the render.
+    emblaApi.on('reInit', sync);
+    return () => {
+      emblaApi.off('reInit', sync);
+    };
+  }, [emblaApi, autoplay]);
 
   return (
     <div className="home-carousel" aria-roledescription="carousel" aria-label="Features">

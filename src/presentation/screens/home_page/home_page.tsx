@@ -5,6 +5,7 @@ import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state
 import { useBlocState } from '../../../core/bloc/react';
 import { useIsTopRoute } from '../../../core/navigation/route_context';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
+import { isBusy } from '../../../core/views/screen_hooks';
 import { DataState } from '../../../data/models/data_state';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
@@ -23,7 +24,6 @@ import './home_page.css';
 const homeDataState = (state: MainState) => state.homePageSate?.dataState;
 const dataStateChanged = (previous: MainState, next: MainState) =>
   homeDataState(previous) !== homeDataState(next);
-const busy: readonly (DataState | undefined)[] = [DataState.LOADING, DataState.REFRESH, DataState.LOAD_MORE];
 
 function PopularGrid({
   home,
@@ -123,7 +123,7 @@ export function HomePage(): ReactElement {
     if (element && isNearEnd(element)) loadMore();
   };
   const onRefresh = () => {
-    if (!busy.includes(bloc.state.homePageSate?.dataState)) void bloc.add(new RefreshHomeData());
+    if (!isBusy(bloc.state.homePageSate?.dataState, 'refresh')) void bloc.add(new RefreshHomeData());
   };
 
   return (

@@ -5,6 +5,7 @@ import type { LivePageSate, MainState } from '../../../core/bloc/main/main_state
 import { useBlocState } from '../../../core/bloc/react';
 import { pushNamed, Routes } from '../../../core/navigation/routes';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
+import { isBusy } from '../../../core/views/screen_hooks';
 import { DataState } from '../../../data/models/data_state';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { MessageHandler, MessageKeys } from '../../../helper/message_handler';
@@ -15,7 +16,6 @@ import './tab_pages.css';
 
 const liveState = (state: MainState) => state.livePageSate?.dataState;
 const changed = (previous: MainState, next: MainState) => liveState(previous) !== liveState(next);
-const busy: readonly (DataState | undefined)[] = [DataState.LOADING, DataState.REFRESH, DataState.LOAD_MORE];
 
 /** Both wallpapers of a row open with the row's index; no interstitial on this path. */
 function openLive(rowIndex: number, item: WallpaperItemData): void {
@@ -69,7 +69,7 @@ export function LivePage(): ReactElement | null {
   }, [live?.dataState]);
 
   const onRefresh = () => {
-    if (!busy.includes(bloc.state.livePageSate?.dataState)) void bloc.add(new RefreshHomeData());
+    if (!isBusy(bloc.state.livePageSate?.dataState, 'refresh')) void bloc.add(new RefreshHomeData());
   };
   return <LivePageView live={live} onLoadMore={onLoadMore} onRefresh={onRefresh} />;
 }

@@ -1,3 +1,4 @@
+import { useOnce } from '../../../core/views/screen_hooks';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { AdsManager } from '../../../ads/ads_manager';
 import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
@@ -28,8 +29,6 @@ async function startUpRatingCheck(isMounted: () => boolean): Promise<void> {
 export function HomeScreen(): ReactElement {
   const scaffoldKey = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
-  const started = useRef(false);
-
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -37,10 +36,7 @@ export function HomeScreen(): ReactElement {
     };
   }, []);
 
-  useEffect(() => {
-    // Once per screen instance, also under StrictMode's double effects.
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void getIt.get(MainBloc).add(new MainInitEvent());
     PreferenceManager.instance.removeFirstOpen();
     AdsManager.instance.loadInterstitialAd();
@@ -49,7 +45,7 @@ export function HomeScreen(): ReactElement {
     AppManager.instance.openedSystemSetting = false;
     void AppAnalytics.logEvent('eventMainInit');
     void startUpRatingCheck(() => mounted.current);
-  }, []);
+  });
 
   // The back key never closes the main screen; it asks whether to leave the app. Not awaited, so
   // the navigator restores its history entry at once and a second back press meets the dialog.

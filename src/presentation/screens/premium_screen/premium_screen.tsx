@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { isBusy, useOnce } from '../../../core/views/screen_hooks';
+import { useEffect, type ReactElement } from 'react';
 import { PremiumBloc } from '../../../core/bloc/premium/premium_bloc';
 import { PremiumInitEvent, PremiumLoadMoreEvent } from '../../../core/bloc/premium/premium_event';
 import type { PremiumState } from '../../../core/bloc/premium/premium_state';
@@ -19,13 +20,9 @@ const onDataState = (previous: PremiumState, next: PremiumState) => previous.dat
 export function PremiumScreen(): ReactElement {
   const bloc = getIt.get(PremiumBloc);
   const state = useBlocState(bloc, onDataState);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.add(new PremiumInitEvent());
-  }, [bloc]);
+  });
 
   useEffect(() => () => releaseRowBanners(bloc.state.listData), [bloc]);
 
@@ -48,9 +45,7 @@ export function PremiumScreen(): ReactElement {
         label="Trending Wallpapers"
         onItemTap={openItem}
         onLoadMore={() => {
-          const current = bloc.state.dataState;
-          if (current !== DataState.LOADING && current !== DataState.LOAD_MORE)
-            void bloc.add(new PremiumLoadMoreEvent());
+          if (!isBusy(bloc.state.dataState, 'loadMore')) void bloc.add(new PremiumLoadMoreEvent());
         }}
         // The native inline ad view draws nothing until it has an ad of its own.
         renderAdRow={(row) =>

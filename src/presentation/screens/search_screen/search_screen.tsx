@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useOnce } from '../../../core/views/screen_hooks';
+import { useState, type ReactElement } from 'react';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { SearchCategoryEvent, SearchInitEvent } from '../../../core/bloc/main/main_event';
 import type { MainState, SearchPageState } from '../../../core/bloc/main/main_state';
@@ -33,13 +34,9 @@ function SearchBody(): ReactElement {
   const bloc = useProvidedBloc<MainBloc>();
   const state = useBlocState(bloc, changed);
   const [text, setText] = useState('');
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.add(new SearchInitEvent());
-  }, [bloc]);
+  });
 
   return (
     <div className="search-screen">

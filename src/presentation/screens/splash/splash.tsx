@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useOnce } from '../../../core/views/screen_hooks';
+import { useRef, type ReactElement } from 'react';
 import { pushReplacementNamed } from '../../../core/navigation/routes';
 import { SizeConfig } from '../../../core/size';
 import { showForceUpdateDialog } from '../../widgets/dialog/force_update_dialog';
@@ -21,12 +22,7 @@ function ThreeDotsLoading(): ReactElement {
 
 export function SplashScreen(): ReactElement {
   const root = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per screen instance, also under StrictMode's double effects.
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     const frame = root.current?.getBoundingClientRect();
     SizeConfig.init({
       width: frame?.width ?? window.innerWidth,
@@ -39,7 +35,7 @@ export function SplashScreen(): ReactElement {
       }),
     );
     void flow.init();
-  }, []);
+  });
 
   return (
     <div className="splash" ref={root}>

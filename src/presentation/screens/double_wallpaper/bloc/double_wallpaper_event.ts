@@ -1,0 +1,3 @@
+export abstract class DoubleWallpaperEvent {}
+
+export class DoubleWallpaperInitEvent extends DoubleWallpaperEvent {}
