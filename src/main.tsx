@@ -11,6 +11,7 @@ import { AppConfig } from './config/app_config';
 import { Bloc } from './core/bloc/bloc';
 import { FcmManager } from './core/fcm_manager';
 import { appNavigator } from './core/navigation/navigator';
+import { initializeDependencies } from './di/app_composer';
 import { AppLocalizationDelegate, resolveDeviceLocale } from './generated/l10n';
 import { PreferenceManager } from './helper/PreferenceManager';
 import { MyAppView } from './my_app';
@@ -26,7 +27,8 @@ async function main(): Promise<void> {
   AdsManager.instance.initAds();
   await initPlatformServices();
   await PreferenceManager.instance.init();
-  await AppConfig.instance.configApp();
+  await initializeDependencies();
+  AppConfig.instance.configLoading();
   void FcmManager.init();
   AppLocalizationDelegate.load(resolveDeviceLocale(navigator.languages));
   appNavigator.attach(createBackKeySource());

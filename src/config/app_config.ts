@@ -1,5 +1,3 @@
-import { AppInjector } from '../di/app_injector';
-
 export interface LoadingStyle {
   indicatorSize: number;
   radius: number;
@@ -27,11 +25,6 @@ export class AppConfig {
 
   /** This build's number; a remote "min_version" above it forces an update. */
   readonly versionCode = 53;
-
-  async configApp(): Promise<void> {
-    await AppInjector.initializeDependencies();
-    this.configLoading();
-  }
 
   configLoading(): void {
     Object.assign(loadingStyle, {

@@ -2,6 +2,7 @@
 // record plus one file per wallpaper. The app writes it through the wallpaper service and the
 // live wallpaper channel; the /device page reads it.
 import type { DeviceFiles } from '../platform/device_files/device_files';
+import type { StillLocation } from '../platform/simulated_phone';
 
 export type DeviceWallpaperKind = 'still' | 'video' | 'gif';
 
@@ -64,8 +65,7 @@ export function parseDeviceState(text: string): DeviceState {
   return { version, home: parseWallpaper(home), lock: parseWallpaper(lock), lockSameAsHome };
 }
 
-/** Where a still picture goes: 1 home screen, 2 lock screen, 3 both. */
-export type StillLocation = 1 | 2 | 3;
+export type { StillLocation } from '../platform/simulated_phone';
 
 export interface DeviceStoreDeps {
   files: DeviceFiles;

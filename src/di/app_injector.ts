@@ -43,19 +43,3 @@ export class Registry {
 
 /** The application's registry; modules fill it in start-up order. */
 export const getIt = new Registry();
-
-/**
- * Repositories look up the API provider and machines look up repositories, so order matters.
- * The modules are loaded here rather than imported above, so code that only needs the registry
- * does not pull in every screen.
- */
-export const AppInjector = {
-  registry: getIt,
-  async initializeDependencies(): Promise<void> {
-    await (await import('./network_di')).NetWorkDI.init();
-    await (await import('./repository_di')).RepositoryDI.init();
-    await (await import('./local_db_di')).LocalDbDI.init();
-    await (await import('./bloc_di')).BlocDI.init();
-    await (await import('./page_di')).PageDI.init();
-  },
-};

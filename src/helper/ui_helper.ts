@@ -1,5 +1,40 @@
 import type { ReactNode } from 'react';
-import { type ToastGravity, uiHost } from '../presentation/widgets/ui_host_store';
+
+export type ToastGravity = 'top' | 'center' | 'bottom';
+
+/** What the helpers below need of the UI host; the host fills it in when it is created. */
+export interface UiHostPort {
+  readonly snapshot: { readonly loading: boolean };
+  showToast(message: string, bgColor: string, gravity: ToastGravity): void;
+  setLoading(loading: boolean): void;
+  open<T>(
+    kind: 'dialog' | 'sheet',
+    render: (close: (result?: unknown) => void) => ReactNode,
+    dismissible: boolean,
+  ): Promise<T | undefined>;
+}
+
+let uiHost: UiHostPort | undefined;
+// Asks made before the host exists (a module's start-up work, a test without a root view) wait for it.
+const waiting: ((host: UiHostPort) => void)[] = [];
+
+export function attachUiHost(host: UiHostPort): void {
+  uiHost = host;
+  for (const ask of waiting.splice(0)) ask(host);
+}
+
+function withHost(ask: (host: UiHostPort) => void): void {
+  if (uiHost) ask(uiHost);
+  else waiting.push(ask);
+}
+
+function openOnHost<T>(
+  kind: 'dialog' | 'sheet',
+  render: (close: (result?: unknown) => void) => ReactNode,
+  dismissible: boolean,
+): Promise<T | undefined> {
+  return new Promise((resolve) => withHost((host) => resolve(host.open<T>(kind, render, dismissible))));
+}
 
 export const LOADING_GUARD_MS = 40_000;
 
@@ -27,15 +62,15 @@ export function showToast(
   message: string,
   options: { bgColor?: string; toastGravity?: ToastGravity } = {},
 ): void {
-  uiHost.showToast(message, options.bgColor ?? '#FFFFFF', options.toastGravity ?? 'center');
+  withHost((host) => host.showToast(message, options.bgColor ?? '#FFFFFF', options.toastGravity ?? 'center'));
 }
 
 /** An overlay nobody hides disappears by itself 40 seconds after it was shown. */
 export function showLoading(_options: { dismissOnTap?: boolean } = {}): void {
-  if (uiHost.snapshot.loading) return;
+  if (isLoadingShown()) return;
   clearTimeout(guard);
   guard = setTimeout(hideLoading);
-  uiHost.setLoading(true);
+  withHost((host) => host.setLoading(true));
 }
 
 export function hideLoading(): void {
@@ -43,11 +78,11 @@ export function hideLoading(): void {
     clearTimeout(guard);
     guard = undefined;
   }
-  uiHost.setLoading(false);
+  withHost((host) => host.setLoading(false));
 }
 
 export function isLoadingShown(): boolean {
-  return uiHost.snapshot.loading;
+  return uiHost?.snapshot.loading ?? false;
 }
 
 /** Resolves with the value the dialog was closed with. */
@@ -55,7 +90,7 @@ export function showAppDialog<T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
   options: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return uiHost.open<T>(
+  return openOnHost<T>(
     'dialog',
     render as (close: (result?: unknown) => void) => ReactNode,
     options.barrierDismissible ?? true,
@@ -66,7 +101,7 @@ export function showBottomSheet<T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return uiHost.open<T>(
+  return openOnHost<T>(
     'sheet',
     render as (close: (result?: unknown) => void) => ReactNode,
     options.dismissible ?? true,

@@ -1,6 +1,5 @@
 // Little-endian byte reader and writer of the box frames, with the typed-value encoding.
 import { BoxFormatError, BoxFrameDamage, notEnoughBytes, unknownTypeId } from './errors';
-import type { AdapterRegistry, TypeAdapter } from './type_adapter';
 
 export const ValueType = {
   null: 0,
@@ -21,6 +20,28 @@ export const ValueType = {
 } as const;
 
 export const maxTypeId = 223;
+
+/** Serialiser of one record type; its body follows the type byte 32 + `typeId` in a frame. */
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  /** Whether this adapter writes the value (the writer picks the adapter by this). */
+  handles(value: unknown): value is T;
+  read(reader: BoxReader): T;
+  write(writer: BoxWriter, value: T): void;
+  /**
+   * Checks a body exactly as `read` does (throwing what `read` would throw) and moves past it
+   * without building the record, so that a box can check a whole file at open and build each
+   * record when it is first read.
+   */
+  skip?(reader: BoxReader): void;
+  equals?(other: unknown): boolean;
+}
+
+/** What the reader and writer need of the adapter registry, which sits above them. */
+export interface AdapterLookup {
+  byTypeId(typeId: number): TypeAdapter<unknown> | undefined;
+  forValue(value: unknown): TypeAdapter<unknown> | undefined;
+}
 
 const utf8Decoder = new TextDecoder('utf-8');
 const utf8Encoder = new TextEncoder();
@@ -54,7 +75,7 @@ export class BoxReader {
 
   constructor(
     readonly bytes: Uint8Array,
-    private readonly registry: AdapterRegistry,
+    private readonly registry: AdapterLookup,
     start = 0,
     end = bytes.length,
   ) {
@@ -205,7 +226,7 @@ export class BoxWriter {
   private pos = 0;
 
   constructor(
-    private readonly registry: AdapterRegistry,
+    private readonly registry: AdapterLookup,
     initialSize = 4096,
   ) {
     this.buf = new Uint8Array(initialSize);

@@ -1,23 +1,8 @@
-import type { BoxReader, BoxWriter } from './binary';
-import { maxTypeId } from './binary';
+import { type AdapterLookup, type TypeAdapter, maxTypeId } from './binary';
 
-/** Serialiser of one record type; its body follows the type byte 32 + `typeId` in a frame. */
-export interface TypeAdapter<T> {
-  readonly typeId: number;
-  /** Whether this adapter writes the value (the writer picks the adapter by this). */
-  handles(value: unknown): value is T;
-  read(reader: BoxReader): T;
-  write(writer: BoxWriter, value: T): void;
-  /**
-   * Checks a body exactly as `read` does (throwing what `read` would throw) and moves past it
-   * without building the record, so that a box can check a whole file at open and build each
-   * record when it is first read.
-   */
-  skip?(reader: BoxReader): void;
-  equals?(other: unknown): boolean;
-}
+export type { TypeAdapter } from './binary';
 
-export class AdapterRegistry {
+export class AdapterRegistry implements AdapterLookup {
   private readonly byId = new Map<number, TypeAdapter<unknown>>();
 
   /** Registering an equal adapter again is harmless; a different one under a taken id is a wiring fault. */

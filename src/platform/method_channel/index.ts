@@ -1,10 +1,9 @@
-import { simulatedDevice } from '../../device/simulated_device';
-import { showToast } from '../../helper/ui_helper';
 import { deviceFiles } from '../device_files';
 import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
 import { nativeMethodTransport } from './native_method_transport';
 import { isPhone } from '../platform';
+import { simulatedPhone } from '../simulated_phone';
 
 export * from './method_channel';
 export { KORVANE_VIDEO_CHANNEL } from './korvane_video_web';
@@ -14,8 +13,8 @@ export const webMethodTransport = new WebMethodTransport();
 
 function chooseTransport(): MethodTransport {
   if (isPhone()) return nativeMethodTransport;
-  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedDevice, (message) =>
-    showToast(message, { toastGravity: 'bottom' }),
+  registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedPhone, (message) =>
+    simulatedPhone.confirm(message),
   );
   return webMethodTransport;
 }

@@ -1,5 +1,5 @@
-import type { DeviceStore } from '../../device/device_store';
 import { DeviceFileNotFoundError, type DeviceFiles } from '../device_files/device_files';
+import type { SimulatedPhone } from '../simulated_phone';
 import { PlatformException, type WebMethodTransport } from './method_channel';
 
 export const KORVANE_VIDEO_CHANNEL = 'korvane/video';
@@ -29,7 +29,7 @@ const WEBM = [0x1a, 0x45, 0xdf, 0xa3];
 export function registerKorvaneVideoWeb(
   transport: WebMethodTransport,
   files: DeviceFiles,
-  device: DeviceStore,
+  device: Pick<SimulatedPhone, 'setLive'>,
   /** The phone's own confirmation once the live wallpaper is in place. */
   confirm: (message: string) => void = () => {},
 ): void {

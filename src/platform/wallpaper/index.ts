@@ -1,9 +1,9 @@
-import { simulatedDevice } from '../../device/simulated_device';
 import { deviceFiles, joinPath } from '../device_files';
 import { NativeWallpaperService } from './native_wallpaper_service';
 import { SimulatedWallpaperService } from './simulated_wallpaper_service';
 import type { WallpaperService } from './wallpaper_service';
 import { forPlatform } from '../platform';
+import { simulatedPhone } from '../simulated_phone';
 
 export * from './wallpaper_service';
 
@@ -16,5 +16,5 @@ async function copyToTemporaryFile(file: { blob(): Promise<Blob> }): Promise<str
 
 export const wallpaperService: WallpaperService = forPlatform<WallpaperService>({
   phone: () => new NativeWallpaperService(copyToTemporaryFile),
-  browser: () => new SimulatedWallpaperService(simulatedDevice),
+  browser: () => new SimulatedWallpaperService(simulatedPhone),
 });

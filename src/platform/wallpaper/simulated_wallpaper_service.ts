@@ -1,5 +1,5 @@
-import type { DeviceStore } from '../../device/device_store';
 import type { LocalFile } from '../file_cache/file_cache';
+import type { SimulatedPhone } from '../simulated_phone';
 import type { WallpaperLocation, WallpaperService } from './wallpaper_service';
 
 /** Whether the bytes are a picture the device can draw. */
@@ -17,7 +17,7 @@ export const browserPictureCheck: PictureCheck = async (data) => {
 /** The browser's phone: keeps the picture in the simulated device's own storage. */
 export class SimulatedWallpaperService implements WallpaperService {
   constructor(
-    private readonly store: DeviceStore,
+    private readonly store: Pick<SimulatedPhone, 'setStill'>,
     private readonly isPicture: PictureCheck = browserPictureCheck,
   ) {}
 

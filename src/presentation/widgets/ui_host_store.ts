@@ -1,8 +1,7 @@
 // One layer above the navigator: toasts, the loading overlay, dialogs and bottom sheets.
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/navigation/navigator';
-
-export type ToastGravity = 'top' | 'center' | 'bottom';
+import { attachUiHost, type ToastGravity, type UiHostPort } from '../../helper/ui_helper';
 
 export interface Toast {
   readonly id: number;
@@ -28,19 +27,17 @@ export interface UiState {
 
 export const TOAST_MS = 2000;
 
-class UiHostStore {
+class UiHostStore implements UiHostPort {
   private state: UiState = { toasts: [], loading: false, layers: [] };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  constructor() {
-    // The back key closes the top dialog or sheet first; a non-dismissible one swallows it.
-    appNavigator.overlayBack = () => {
-      const top = this.state.layers[this.state.layers.length - 1];
-      if (!top) return false;
-      if (top.dismissible) top.close(undefined);
-      return true;
-    };
+  /** The back key closes the top dialog or sheet first; a non-dismissible one swallows it. */
+  closeTopLayer(): boolean {
+    const top = this.state.layers[this.state.layers.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.close(undefined);
+    return true;
   }
 
   get snapshot(): UiState {
@@ -86,4 +83,7 @@ class UiHostStore {
   }
 }
 
+/** The app's one UI host: helpers raise toasts and dialogs through it, and it answers the back key first. */
 export const uiHost = new UiHostStore();
+attachUiHost(uiHost);
+appNavigator.overlayBack = () => uiHost.closeTopLayer();

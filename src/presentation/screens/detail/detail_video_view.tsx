@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { VideoPlayerView, type VideoPlayerController } from '../../../platform/video_player';
 import { Icon } from '../../widgets/icons';
 import { DetailTopBar, RoundDownloadButton, WideActionButton } from './detail_parts';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { DetailTopBar, FavoriteButton, RoundDownloadButton, WideActionButton } from './detail_parts';
 
 export interface DetailViewProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
 import { useOnScreen } from './use_on_screen';
 import './double_wallpaper.css';

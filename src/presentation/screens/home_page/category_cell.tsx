@@ -5,7 +5,7 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { pushNamed, Routes } from '../../../core/navigation/routes';
 import type { CategoryList } from '../../../core/bloc/main/main_state';
 import type { AnimeCategory } from '../../../data/response/anime_category';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import './tab_pages.css';
 
 /** The cover picture with the name and the count line at the bottom left; nothing for an absent entry. */

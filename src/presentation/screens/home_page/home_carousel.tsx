@@ -6,7 +6,7 @@ import { HomePageChangeCurrentNewFeature } from '../../../core/bloc/main/main_ev
 import type { MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
 import type { HomeSlider } from '../../../data/response/home_slider';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 
 export const AUTOPLAY_DELAY_MS = 4000;
 // Embla's scroll duration is in its own units; 25 settles a slide in about 800 ms, fast out, slow in.

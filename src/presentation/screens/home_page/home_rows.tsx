@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
 import { BannerVipWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { NativeAds, NativeAdsSize } from '../../../ads/native_ads';
 import type { LanguageState } from '../../../core/bloc/language/language_state';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import type { LoadedAd } from '../../../platform/ads/ads_sdk';
 import { type Language, listLanguage } from './language';
 import './language_screen.css';

@@ -5,7 +5,7 @@ import {
   wallPaperApplyTypes,
 } from '../../../core/bloc/detail/wall_paper_apply_type';
 import { S } from '../../../generated/l10n';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../image_helper';
 import { showAppDialog } from '../../../helper/ui_helper';
 import './detail_dialogs.css';
 

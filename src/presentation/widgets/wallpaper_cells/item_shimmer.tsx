@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { AppDimens, toScreenSize } from '../../../core/size';
-import { Shimmer } from '../../../helper/image_helper';
+import { Shimmer } from '../image_helper';
 import './wallpaper_cells.css';
 
 /** A row of two boxes of the standard grid cell size, 8 apart. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../image_helper';
 import { Icon } from '../icons';
 import './wallpaper_cells.css';
 

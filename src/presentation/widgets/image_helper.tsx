@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { Icon } from '../presentation/widgets/icons';
-import { isWebUrl } from '../platform/url_launcher/url_launcher';
+import { Icon } from './icons';
+import { isWebUrl } from '../../platform/url_launcher/url_launcher';
 import './image_helper.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';

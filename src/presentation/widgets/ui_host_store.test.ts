@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { uiHost } from '../presentation/widgets/ui_host_store';
 import {
   clearTimeout,
   hideLoading,
@@ -7,7 +6,8 @@ import {
   LOADING_GUARD_MS,
   showAppDialog,
   showLoading,
-} from './ui_helper';
+} from '../../helper/ui_helper';
+import { uiHost } from './ui_host_store';
 
 afterEach(() => {
   hideLoading();
@@ -56,5 +56,22 @@ describe('dialogs', () => {
     layer?.close('ok');
     await expect(result).resolves.toBe('ok');
     expect(uiHost.snapshot.layers).toHaveLength(0);
+  });
+});
+
+describe('the helpers before the UI host exists', () => {
+  it('hold toasts, the overlay and dialogs until the host is created, then hand them over', async () => {
+    vi.resetModules();
+    const helper = await import('../../helper/ui_helper');
+    helper.showToast('saved');
+    helper.showLoading();
+    const answer = helper.showBottomSheet<string>(() => null);
+    expect(helper.isLoadingShown()).toBe(false);
+    const { uiHost: host } = await import('./ui_host_store');
+    expect(host.snapshot.toasts.map((toast) => toast.message)).toEqual(['saved']);
+    expect(helper.isLoadingShown()).toBe(true);
+    host.snapshot.layers[0]?.close('picked');
+    await expect(answer).resolves.toBe('picked');
+    helper.hideLoading();
   });
 });
