@@ -1,5 +1,6 @@
 import { settings } from './config/settings';
 import { BannerAdData } from './data/models/banner_ad_data';
+import { AnimeQuotes } from './data/response/anime_quotes';
 import { HomeSlider } from './data/response/home_slider';
 import {
   AD_DOCUMENT,
@@ -155,6 +156,11 @@ export class RemoteConfigService implements RemoteConfigFields {
   // The schema pairs each key's kind with a field of that type, so the value fits the field.
   private store(field: RemoteConfigField, value: boolean | number | string | undefined): void {
     (this as RemoteConfigFields)[field] = value as never;
+  }
+
+  /** The whole quotes collection; no compiled-in default. */
+  getQuotesList(): AnimeQuotes[] {
+    return this.readList(CONTENT_KEYS.quotes.key, (value) => AnimeQuotes.fromJson(value));
   }
 
   /** Any failure (missing key, bad JSON, not an array, a bad element) gives an empty list. */

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { DeviceFiles } from '../platform/device_files/device_files';
 import { Icon } from '../presentation/widgets/icons';
+import { Downloads } from './downloads';
 import { lockScreenOf, type DeviceStore, type DeviceWallpaper } from './device_store';
 import { useDeviceSnapshot, type GalleryEntry } from './use_device_snapshot';
 import './device.css';
@@ -182,6 +183,7 @@ export function DevicePage({ store, files }: { store: DeviceStore; files: Device
         </Phone>
       </div>
       <Gallery entries={gallery} />
+      <Downloads files={files} />
     </main>
   );
 }

@@ -1,4 +1,8 @@
 import { MainBloc } from '../core/bloc/main/main_bloc';
+import { AnimeDrawBloc } from '../core/bloc/anime_draw/anime_draw_bloc';
+import { AnimeDrawDetailBloc } from '../core/bloc/anime_draw_detail/anime_draw_detail_bloc';
+import { QuotesBloc } from '../core/bloc/quotes/quotes_bloc';
+import { SoundBloc } from '../core/bloc/sound/sound_bloc';
 import { DetailBloc } from '../core/bloc/detail/detail_bloc';
 import { DetailCategoryBloc } from '../core/bloc/detail_category/detail_category_bloc';
 import { IntroBloc } from '../core/bloc/intro/intro_bloc';
@@ -20,6 +24,10 @@ const machines: readonly MachineClass[] = [
   PremiumBloc,
   LanguageBloc,
   IntroBloc,
+  QuotesBloc,
+  AnimeDrawBloc,
+  AnimeDrawDetailBloc,
+  SoundBloc,
 ];
 
 export const BlocDI = {

@@ -43,6 +43,26 @@ export const routeTable: Readonly<Partial<Record<RouteName, ScreenFactory>>> = {
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
   ),
+  [Routes.quotesScreen]: lazyScreen(
+    () => import('../presentation/screens/quotes/qoutes_screen'),
+    'QuotesScreen',
+  ),
+  [Routes.drawScreen]: lazyScreen(
+    () => import('../presentation/screens/anime_draw/AnimeDrawScreen'),
+    'AnimeDrawScreen',
+  ),
+  [Routes.drawCategoryScreen]: lazyScreen(
+    () => import('../presentation/screens/anime_draw/AnimeCategoryDetailScreen'),
+    'AnimeCategoryDetailScreen',
+  ),
+  [Routes.drawDetailScreen]: lazyScreen(
+    () => import('../presentation/screens/anime_draw/anime_draw_detail_screen'),
+    'AnimeDrawDetailScreen',
+  ),
+  [Routes.soundListScreen]: lazyScreen(
+    () => import('../presentation/screens/sound/sound_list_screen'),
+    'SoundListScreen',
+  ),
   [Routes.doubleWallpaperScreen]: lazyScreen(
     () => import('../presentation/screens/double_wallpaper/double_wallpaper_screen'),
     'DoubleWallpaperScreen',

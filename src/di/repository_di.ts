@@ -1,6 +1,8 @@
+import { AnimeDrawRepository } from '../data/repository/anime_draw_repository';
 import { CategoryRepository } from '../data/repository/category_repository';
 import { DoubleWallpaperRepository } from '../data/repository/double_wallpaper_repository';
 import { MainRepository } from '../data/repository/main_repository';
+import { SoundRepository } from '../data/repository/sound_repository';
 import { getIt } from './app_injector';
 
 export const RepositoryDI = {
@@ -8,8 +10,9 @@ export const RepositoryDI = {
   async init(): Promise<void> {
     getIt.registerSingleton(MainRepository, new MainRepository());
     getIt.registerSingleton(CategoryRepository, new CategoryRepository());
-    // StickerRepository, AnimeDrawRepository and SoundRepository register before this one, in
-    // that order, as their features land.
+    // StickerRepository registers before these, as it lands.
+    getIt.registerSingleton(AnimeDrawRepository, new AnimeDrawRepository());
+    getIt.registerSingleton(SoundRepository, new SoundRepository());
     getIt.registerSingleton(DoubleWallpaperRepository, new DoubleWallpaperRepository());
   },
 } as const;

@@ -1,11 +1,15 @@
 // Our own stack navigator: routes carry object arguments, and pushNamed resolves with the result
 // the pushed screen is closed with.
 
+import type { ReactElement } from 'react';
+
 export type RouteArguments = unknown;
 
 export interface RouteSettings {
   readonly name: string;
   readonly arguments?: RouteArguments;
+  /** A page pushed as it is, not looked up in the route table by its name. */
+  readonly page?: () => ReactElement;
 }
 
 /** Answers whether the route may close; false keeps it. */
@@ -67,10 +71,17 @@ export class AppNavigator {
   }
 
   pushNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | undefined> {
+    return this.push<T>({ name, arguments: options.arguments });
+  }
+
+  /** Pushes a page built by `page`; `name` only labels it. */
+  pushPage<T = unknown>(name: string, page: () => ReactElement): Promise<T | undefined> {
+    return this.push<T>({ name, page });
+  }
+
+  private push<T>(settings: RouteSettings): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.makeEntry({ name, arguments: options.arguments }, 'entering', (result) =>
-        resolve(result as T | undefined),
-      );
+      const entry = this.makeEntry(settings, 'entering', (result) => resolve(result as T | undefined));
       this.entries = [...this.entries.filter((e) => e.phase !== 'exiting'), entry];
       this.source?.sync(this.liveDepth(), 'push');
       this.settle(entry);

@@ -8,7 +8,11 @@ const snapshot = () => appNavigator.stack;
 
 // The page is built once per route entry, so a screen keeps its state while others are pushed.
 const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }): ReactElement {
-  return <RouteContext.Provider value={entry}>{AppRoutes.getRoute(entry)}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={entry}>
+      {entry.page ? entry.page() : AppRoutes.getRoute(entry)}
+    </RouteContext.Provider>
+  );
 });
 
 export function RouteHost(): ReactElement {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimeCategory } from '../../data/response/anime_category';
+import { AnimeDraw } from '../../data/response/anime_draw';
+import { AnimeDrawCategory } from '../../data/response/anime_draw_category';
 import { isDoubleWallpaperData } from '../../data/response/double_wallpaper_data';
 import type { WallpaperDisplayData } from '../../data/response/wallpaper_display_data';
 import { WallpaperItemData } from '../../data/response/wallpaper_item_data';
@@ -96,6 +98,9 @@ const isInteger: Guard<number> = (v): v is number => Number.isInteger(v);
 const isList: Guard<readonly (WallpaperItemData | WallpaperDisplayData)[]> = (
   v,
 ): v is readonly (WallpaperItemData | WallpaperDisplayData)[] => Array.isArray(v);
+const isAnimeDrawCategory: Guard<AnimeDrawCategory> = (v): v is AnimeDrawCategory =>
+  v instanceof AnimeDrawCategory;
+const isAnimeDraw: Guard<AnimeDraw> = (v): v is AnimeDraw => v instanceof AnimeDraw;
 /** Stands in for a record type its feature has not brought yet: any object passes. */
 const isUnknownRecord: Guard<unknown> = (v): v is unknown => typeof v === 'object' && v !== null;
 
@@ -122,10 +127,8 @@ export const routeArgs = {
   [Routes.detailStickerPack]: mapArgs({ Sticker_PACK: required(isUnknownRecord) }),
   [Routes.quotesScreen]: noArgs,
   [Routes.drawScreen]: noArgs,
-  // AnimeDrawCategory: replace isUnknownRecord by its guard when the drawing records land.
-  [Routes.drawCategoryScreen]: mapArgs({ keyAnimeCategory: required(isUnknownRecord) }),
-  // AnimeDraw: replace isUnknownRecord by its guard when the drawing records land.
-  [Routes.drawDetailScreen]: mapArgs({ keyAnimeDraw: required(isUnknownRecord) }),
+  [Routes.drawCategoryScreen]: mapArgs({ keyAnimeCategory: required(isAnimeDrawCategory) }),
+  [Routes.drawDetailScreen]: mapArgs({ keyAnimeDraw: required(isAnimeDraw) }),
   [Routes.soundListScreen]: noArgs,
   [Routes.doubleWallpaperScreen]: noArgs,
   [Routes.doubleWallpaperDetailScreen]: wholeArgs(isDoubleWallpaperData),
@@ -187,5 +190,19 @@ export function useRouteArgs<N extends RouteWithArgs>(name: N): RouteArgs<N> | u
       Logger.error(`"${name}" opened with a bad argument: ${String(checked.error)}`);
     if (appNavigator.current?.key === route.key) popScreen();
   }, [checked, name, route.key]);
+  return checked.args;
+}
+
+/**
+ * The screen's arguments for a screen that stays open without them (the drawing screens show
+ * nothing meaningful instead). A wrong type counts as missing and is logged.
+ */
+export function useOptionalRouteArgs<N extends RouteWithArgs>(name: N): RouteArgs<N> | undefined {
+  const route = useRoute();
+  const [checked] = useState(() => checkRouteArgs(route, name));
+  useEffect(() => {
+    if (checked.error !== undefined)
+      Logger.error(`"${name}" opened with a bad argument: ${String(checked.error)}`);
+  }, [checked, name]);
   return checked.args;
 }

@@ -1,9 +1,10 @@
-import { type AdSize, type BannerAdHandle, InlineBannerManager } from '../../ads/inline_banner_manager';
+import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
+import { type AdSlot, takeCachedBanner } from '../models/ad_slot';
 import { RemoteConfigService } from '../../remote_config_service';
 import type { WallpaperItemData } from './wallpaper_item_data';
 
 /** One row of a two-column wallpaper list: two wallpapers, or one inline ad slot. */
-export class WallpaperDisplayData {
+export class WallpaperDisplayData implements AdSlot {
   item1?: WallpaperItemData;
   item2?: WallpaperItemData;
   isAd?: boolean;
@@ -23,12 +24,7 @@ export class WallpaperDisplayData {
 
   /** A banner already cached elsewhere has been seen, so it counts as impressed here. */
   updateDataIfNeed(): void {
-    if (this.isAd !== true || this.bannerAd !== undefined) return;
-    const cached = InlineBannerManager.instance.takeOldest();
-    if (!cached) return;
-    this.bannerAd = cached.bannerAd;
-    this.adSize = cached.adSize;
-    this.adImpressed = true;
+    takeCachedBanner(this);
   }
 }
 

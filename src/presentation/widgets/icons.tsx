@@ -1,11 +1,14 @@
 // Each glyph is imported on its own so the bundle carries only the icons the app draws.
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import batteryChargingFull from '@material-symbols/svg-400/rounded/battery_charging_full.svg?raw';
 import brokenImage from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
 import brush from '@material-symbols/svg-400/rounded/brush.svg?raw';
 import categoryFill from '@material-symbols/svg-400/rounded/category-fill.svg?raw';
 import category from '@material-symbols/svg-400/rounded/category.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
@@ -33,6 +36,7 @@ import search from '@material-symbols/svg-400/rounded/search.svg?raw';
 import sendTimeExtensionFill from '@material-symbols/svg-400/rounded/send_time_extension-fill.svg?raw';
 import sendTimeExtension from '@material-symbols/svg-400/rounded/send_time_extension.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
+import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
 import translate from '@material-symbols/svg-400/rounded/translate.svg?raw';
@@ -50,6 +54,9 @@ const glyphs = {
   favorite: { outline: favorite, fill: favoriteFill },
   download: { outline: download },
   arrow_back: { outline: arrowBack },
+  arrow_forward: { outline: arrowForward },
+  arrow_drop_down: { outline: arrowDropDown },
+  swap_horiz: { outline: swapHoriz },
   play_arrow: { outline: playArrow },
   pause: { outline: pause },
   more_vert: { outline: moreVert },
@@ -70,6 +77,7 @@ const glyphs = {
   format_quote: { outline: formatQuote },
   image: { outline: image },
   chevron_right: { outline: chevronRight },
+  chevron_left: { outline: chevronLeft },
   error: { outline: error },
   category: { outline: category, fill: categoryFill },
   live_tv: { outline: liveTv, fill: liveTvFill },

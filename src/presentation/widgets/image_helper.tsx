@@ -15,11 +15,13 @@ function NetworkImage({
   boxFit,
   height,
   alt,
+  eager,
 }: {
   url: string | undefined;
   boxFit: BoxFit;
   height?: number;
   alt: string;
+  eager: boolean;
 }): ReactElement {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUrl, setShownUrl] = useState(url);
@@ -39,7 +41,7 @@ function NetworkImage({
           alt={alt}
           style={{ objectFit: boxFit }}
           decoding="async"
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           draggable={false}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
@@ -62,7 +64,8 @@ export const ImageHelper = {
    */
   loadCacheImage(
     url: string | undefined,
-    options: { boxFit?: BoxFit; height?: number; alt?: string } = {},
+    /** `eager`: fetch at once even off screen, so a picture about to be shown is ready. */
+    options: { boxFit?: BoxFit; height?: number; alt?: string; eager?: boolean } = {},
   ): ReactElement {
     return (
       <NetworkImage
@@ -70,6 +73,7 @@ export const ImageHelper = {
         boxFit={options.boxFit ?? 'cover'}
         height={options.height}
         alt={options.alt ?? ''}
+        eager={options.eager ?? false}
       />
     );
   },

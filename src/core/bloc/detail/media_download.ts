@@ -42,3 +42,18 @@ export function formatDownloadProgress(received: number, total: number | undefin
   if (received < 1024 * 1024) return `${Math.floor(received / 1024)} KB`;
   return `${(received / (1024 * 1024)).toFixed(1)} MB`;
 }
+
+export class UnexpectedMediaError extends Error {
+  override readonly name = 'UnexpectedMediaError';
+}
+
+/**
+ * The whole body of `url` when it is a 2xx answer whose content type starts with `kind` (for
+ * example "audio/"); an error page or a file of another kind rejects, so nothing gets saved.
+ */
+export async function fetchMediaOfKind(url: string, kind: string): Promise<Blob> {
+  const response = await axios.create().get<Blob>(url, { responseType: 'blob' });
+  const type = String(response.headers['content-type'] ?? response.data.type ?? '').toLowerCase();
+  if (!type.startsWith(kind)) throw new UnexpectedMediaError(`${url} is ${type || 'untyped'}, not ${kind}*`);
+  return response.data;
+}

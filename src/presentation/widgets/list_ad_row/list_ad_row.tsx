@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { InlineBannerManager } from '../../../ads/inline_banner_manager';
-import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
+import { RemoteConfigService } from '../../../remote_config_service';
+import { type AdSlot, takeCachedBanner } from '../../../data/models/ad_slot';
 
 /**
  * The ad row of a wallpaper list. A row without a banner first takes the oldest one that another
  * list left unseen, so a loaded banner is not wasted. Until a banner view draws it, the row keeps
  * its place and draws nothing, as with no ad at hand.
  */
-export function ListAdRow({ row }: { row: WallpaperDisplayData }): ReactElement | null {
-  row.updateDataIfNeed();
+export function ListAdRow({ row }: { row: AdSlot }): ReactElement | null {
+  takeCachedBanner(row);
   return null;
 }
 
@@ -17,7 +18,7 @@ export function ListAdRow({ row }: { row: WallpaperDisplayData }): ReactElement 
  * are disposed. Either way the rows let go of them.
  */
 export function releaseRowBanners(
-  rows: readonly WallpaperDisplayData[] | undefined,
+  rows: readonly AdSlot[] | undefined,
   cache: InlineBannerManager = InlineBannerManager.instance,
 ): void {
   for (const row of rows ?? []) {
@@ -28,4 +29,13 @@ export function releaseRowBanners(
     row.bannerAd = undefined;
     row.adSize = undefined;
   }
+}
+
+/**
+ * The ad cell of a side-collection list (sounds, quotes, drawings): the large native inline ad
+ * view when that switch is on, which draws nothing until it has an ad of its own; otherwise the
+ * inline banner row.
+ */
+export function ListAdCell({ slot }: { slot: AdSlot }): ReactElement | null {
+  return RemoteConfigService.instance.enableNativeInline ? null : <ListAdRow row={slot} />;
 }

@@ -1,0 +1,22 @@
+// Opening the side features (sounds, quotes, drawings) from the home carousel.
+import type { Page } from '@playwright/test';
+import { currentRoute, expect } from './fixtures';
+import { openMainScreen } from './main_helpers';
+
+const NAMES = { sound: 'Sounds', quote: 'Quotes', draw: 'Drawing tutorials' } as const;
+const ROUTES = { sound: '/soundListScreen', quote: '/quotesScreen', draw: '/drawScreen' } as const;
+
+/** Puts the feature's entry first in the carousel, so it is the one on screen, and taps it. */
+export async function openFeature(page: Page, id: keyof typeof NAMES): Promise<void> {
+  await page.route('**/remote-config', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { entries: Record<string, string> };
+    const slider = JSON.parse(body.entries.home_slider ?? '[]') as { id?: string }[];
+    slider.sort((a, b) => Number(b.id === id) - Number(a.id === id));
+    body.entries.home_slider = JSON.stringify(slider);
+    await route.fulfill({ response, json: body });
+  });
+  await openMainScreen(page);
+  await page.locator('[data-route="/home"]').getByRole('button', { name: NAMES[id] }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', ROUTES[id]);
+}

@@ -1,0 +1,3 @@
+export abstract class AnimeDrawEvent {}
+
+export class AnimeDrawInitEvent extends AnimeDrawEvent {}

@@ -1,0 +1,3 @@
+export abstract class QuotesEvent {}
+
+export class QuotesInitEvent extends QuotesEvent {}

@@ -1,0 +1,71 @@
+import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
+import type { AdSlot } from '../models/ad_slot';
+import { asJsonObject, type JsonObject, optAnyText } from './json_guard';
+
+/** A JSON number cut towards zero; null/missing stays absent; any other type throws. */
+function optTruncatedInt(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`"${key}" must be a number, got ${typeof value}`);
+  return Math.trunc(value);
+}
+
+/** One quote of the collection, or an ad placeholder (`isAd`) without content. Never serialised. */
+export class AnimeQuotes implements AdSlot {
+  logo?: string;
+  banner?: string;
+  animeName?: string;
+  character?: string;
+  quote?: string;
+  type?: number;
+  isAd?: boolean;
+  bannerAd?: BannerAdHandle;
+  adSize?: AdSize;
+  adImpressed?: boolean;
+
+  constructor(
+    fields: {
+      logo?: string;
+      banner?: string;
+      animeName?: string;
+      character?: string;
+      quote?: string;
+      type?: number;
+      isAd?: boolean;
+    } = {},
+  ) {
+    Object.assign(this, fields);
+  }
+
+  static ad(): AnimeQuotes {
+    return new AnimeQuotes({ isAd: true });
+  }
+
+  static fromJson(json: unknown): AnimeQuotes {
+    const map = asJsonObject(json);
+    return new AnimeQuotes({
+      logo: optAnyText(map, 'logo'),
+      banner: optAnyText(map, 'banner'),
+      animeName: optAnyText(map, 'anime_name'),
+      character: optAnyText(map, 'character'),
+      quote: optAnyText(map, 'quote'),
+      type: optTruncatedInt(map, 'type'),
+    });
+  }
+}
+
+/** A placeholder before the source quotes 8, 12, 16…: display indices 8, 13, 18… */
+export function quotesDisplayList(source: readonly AnimeQuotes[]): AnimeQuotes[] {
+  const list: AnimeQuotes[] = [];
+  source.forEach((quote, i) => {
+    if (i > 4 && i % 4 === 0) list.push(AnimeQuotes.ad());
+    list.push(quote);
+  });
+  return list;
+}
+
+/** The quote, the character, then the anime between dashes: always three lines. */
+export function quoteShareText(text: string | undefined, quote: AnimeQuotes): string {
+  return `${text ?? ''}\n${quote.character ?? ''}\n-------${quote.animeName ?? ''}-------`;
+}

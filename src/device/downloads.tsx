@@ -1,0 +1,89 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { deviceFolders, joinPath, type DeviceFiles } from '../platform/device_files/device_files';
+import { DEVICE_CHANNEL } from './device_store';
+
+interface DownloadEntry {
+  readonly name: string;
+  readonly path: string;
+  readonly size: number;
+  readonly url: string;
+}
+
+/** The files in the phone's download folder, read again whenever the app says it changed. */
+function useDownloads(files: DeviceFiles): readonly DownloadEntry[] {
+  const [entries, setEntries] = useState<readonly DownloadEntry[]>([]);
+  useEffect(() => {
+    let alive = true;
+    let shown: string[] = [];
+    let reading: Promise<void> = Promise.resolve();
+    const load = async () => {
+      try {
+        const next: DownloadEntry[] = [];
+        for (const name of await files.listFiles(deviceFolders.download)) {
+          const path = joinPath(deviceFolders.download, name);
+          const data = await files.readFile(path);
+          next.push({ name, path, size: data.size, url: URL.createObjectURL(data) });
+        }
+        if (!alive) {
+          next.forEach((entry) => URL.revokeObjectURL(entry.url));
+          return;
+        }
+        const old = shown;
+        shown = next.map((entry) => entry.url);
+        setEntries(next);
+        setTimeout(() => old.forEach((url) => URL.revokeObjectURL(url)), 1000);
+      } catch (error) {
+        console.warn('Cannot read the download folder', error);
+      }
+    };
+    const refresh = () => {
+      reading = reading.then(load);
+    };
+    refresh();
+    const channel =
+      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DEVICE_CHANNEL);
+    channel?.addEventListener('message', refresh);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') refresh();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      alive = false;
+      channel?.close();
+      document.removeEventListener('visibilitychange', onVisible);
+      shown.forEach((url) => URL.revokeObjectURL(url));
+    };
+  }, [files]);
+  return entries;
+}
+
+function formatSize(bytes: number): string {
+  return bytes < 1024 * 1024
+    ? `${Math.max(1, Math.round(bytes / 1024))} KB`
+    : `${(bytes / 1048576).toFixed(1)} MB`;
+}
+
+/** What the app saved into "Download/Velmora": sounds (playable here) and other files. */
+export function Downloads({ files }: { files: DeviceFiles }): ReactElement {
+  const entries = useDownloads(files);
+  return (
+    <section className="device-gallery device-downloads" aria-label="Downloads">
+      <h2 className="device-screen__title">Download/Velmora</h2>
+      {entries.length === 0 ? (
+        <p className="device-screen__caption">No downloads yet.</p>
+      ) : (
+        <ul className="device-downloads__list">
+          {entries.map((entry) => (
+            <li key={entry.path} className="device-downloads__item" title={entry.path}>
+              <span className="device-downloads__name">{entry.name}</span>
+              <span className="device-downloads__size">{formatSize(entry.size)}</span>
+              {entry.name.endsWith('.mp3') ? (
+                <audio src={entry.url} controls preload="none" aria-label={entry.name} />
+              ) : null}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,117 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { AnimeQuotes } from '../../../data/response/anime_quotes';
+import { ImageHelper } from '../../../helper/image_helper';
+import { BackButton } from '../../../core/views/app_scaffold';
+import { Icon } from '../../widgets/icons';
+import type { TranslateLanguage } from './language';
+import './quotes.css';
+
+function TextCard({
+  label,
+  text,
+  onCopy,
+  onShare,
+}: {
+  label: string;
+  text: string;
+  onCopy: () => void;
+  onShare: () => void;
+}): ReactElement {
+  return (
+    <section className="quote-detail__card" aria-label={label}>
+      <p className="quote-detail__text">{text}</p>
+      <div className="quote-card__actions">
+        <button type="button" className="quote-action" onClick={onCopy}>
+          <Icon name="content_copy" size={18} />
+          Copy
+        </button>
+        <button type="button" className="quote-action" onClick={onShare}>
+          <Icon name="share" size={18} />
+          Share
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export interface DetailQuotesViewProps {
+  quote: AnimeQuotes;
+  translation: string;
+  nativeAd: ReactNode;
+  onBack: () => void;
+  onChooseLanguage: () => void;
+  onCopyQuote: () => void;
+  onShareQuote: () => void;
+  onCopyTranslation: () => void;
+  onShareTranslation: () => void;
+}
+
+export function DetailQuotesView(props: DetailQuotesViewProps): ReactElement {
+  const { quote, translation } = props;
+  return (
+    <div className="quote-detail" data-testid="quote-detail">
+      <div className="quote-detail__back">
+        <BackButton onClick={props.onBack} />
+      </div>
+      <div className="quote-detail__logo">{ImageHelper.loadCacheImage(quote.logo, { alt: '' })}</div>
+      <h1 className="quote-detail__character">{quote.character ?? ''}</h1>
+      <p className="quote-detail__anime">{quote.animeName ?? ''}</p>
+      {props.nativeAd}
+      <TextCard
+        label="Quote"
+        text={quote.quote ?? ''}
+        onCopy={props.onCopyQuote}
+        onShare={props.onShareQuote}
+      />
+      <div className="quote-detail__choose">
+        <Icon name="swap_horiz" size={22} />
+        <button type="button" className="language-pill" onClick={props.onChooseLanguage}>
+          Choose language
+          <Icon name="arrow_drop_down" size={22} />
+        </button>
+      </div>
+      <TextCard
+        label="Translation"
+        text={translation}
+        onCopy={props.onCopyTranslation}
+        onShare={props.onShareTranslation}
+      />
+    </div>
+  );
+}
+
+/** The sheet of the 32 languages, in table order. */
+export function LanguageSheet({
+  languages,
+  onClose,
+  onChoose,
+}: {
+  languages: readonly TranslateLanguage[];
+  onClose: () => void;
+  onChoose: (language: TranslateLanguage) => void;
+}): ReactElement {
+  return (
+    <div className="language-sheet" role="dialog" aria-label="Choose Language">
+      <header className="language-sheet__bar">
+        <button type="button" className="icon-button" aria-label="Close" onClick={onClose}>
+          <Icon name="arrow_back" size={24} />
+        </button>
+        <h2 className="language-sheet__title">Choose Language</h2>
+      </header>
+      <ul className="language-sheet__list">
+        {languages.map((language) => (
+          <li key={language.code}>
+            <button
+              type="button"
+              className="language-sheet__item"
+              data-code={language.code}
+              onClick={() => onChoose(language)}
+            >
+              {language.name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { type AnimeQuotes, quoteShareText } from '../../../data/response/anime_quotes';
+import { showToast } from '../../../helper/ui_helper';
+import { textSharing, type TextSharing } from '../../../platform/share';
+
+export const COPY_SUCCESS = 'Copy success';
+export const SHARE_FALLBACK = 'Sharing is not available here, so the text was copied';
+
+/** Puts the text on the clipboard, then says so. */
+export async function copyText(text: string | undefined, sharing: TextSharing = textSharing): Promise<void> {
+  try {
+    await sharing.copyText(text ?? '');
+    showToast(COPY_SUCCESS);
+  } catch (error) {
+    console.log(`Copy failed: ${String(error)}`);
+  }
+}
+
+/** The share sheet with the three-line text; without one the text is copied instead. */
+export async function shareQuote(
+  text: string | undefined,
+  quote: AnimeQuotes,
+  sharing: TextSharing = textSharing,
+): Promise<void> {
+  const message = quoteShareText(text, quote);
+  console.log('================ SHARE');
+  try {
+    if ((await sharing.shareText(message)) !== 'unavailable') return;
+    await sharing.copyText(message);
+    showToast(SHARE_FALLBACK);
+  } catch (error) {
+    console.log(`Share failed: ${String(error)}`);
+  }
+}
