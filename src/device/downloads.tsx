@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { deviceFolders, joinPath, type DeviceFiles } from '../platform/device_files/device_files';
-import { DEVICE_CHANNEL } from './device_store';
+import { DOWNLOADS_CHANNEL } from '../platform/downloads/download_folder';
 
 interface DownloadEntry {
   readonly name: string;
@@ -41,7 +41,7 @@ function useDownloads(files: DeviceFiles): readonly DownloadEntry[] {
     };
     refresh();
     const channel =
-      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DEVICE_CHANNEL);
+      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DOWNLOADS_CHANNEL);
     channel?.addEventListener('message', refresh);
     const onVisible = () => {
       if (document.visibilityState === 'visible') refresh();

@@ -1,5 +1,8 @@
 import { deviceFolders, joinPath, type DeviceFiles } from '../device_files/device_files';
 
+/** Pages showing the folder (the simulated phone's /device) hear of new files on this channel. */
+export const DOWNLOADS_CHANNEL = 'velmora-downloads';
+
 /** The device's public download folder of the app ("Download/Velmora"). */
 export interface DownloadFolder {
   readonly path: string;

@@ -1,15 +1,14 @@
-import { DEVICE_CHANNEL } from '../../device/device_store';
 import { deviceFiles } from '../device_files';
 import { offerBrowserDownload } from '../gallery/browser_media';
 import { forPlatform } from '../platform';
-import { DeviceDownloadFolder, type DownloadFolder } from './download_folder';
+import { DOWNLOADS_CHANNEL, DeviceDownloadFolder, type DownloadFolder } from './download_folder';
 
 export * from './download_folder';
 
 /** The simulated phone's page (/device) lists the folder; tell it something arrived. */
 function announceToDevicePage(): void {
   if (typeof BroadcastChannel === 'undefined') return;
-  const channel = new BroadcastChannel(DEVICE_CHANNEL);
+  const channel = new BroadcastChannel(DOWNLOADS_CHANNEL);
   channel.postMessage({ downloads: true });
   channel.close();
 }

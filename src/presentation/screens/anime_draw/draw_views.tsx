@@ -3,7 +3,7 @@ import type { AnimeDrawState } from '../../../core/bloc/anime_draw/anime_draw_st
 import { DataState } from '../../../data/models/data_state';
 import type { AnimeDraw } from '../../../data/response/anime_draw';
 import type { AnimeDrawCategory, AnimeDrawDisplay } from '../../../data/response/anime_draw_category';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';

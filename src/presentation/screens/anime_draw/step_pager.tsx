@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 
 /** The page animation of the step buttons and of a released swipe. */
 export const STEP_ANIMATION = '100ms ease';

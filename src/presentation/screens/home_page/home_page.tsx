@@ -12,7 +12,7 @@ import { S } from '../../../generated/l10n';
 import { Logger } from '../../../helper/logger';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
-import { isNearEnd, useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_more';
+import { useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_more';
 import { LoadMoreGridView } from '../../widgets/wallpaper_cells/load_more_grid_view';
 import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh';
 import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
@@ -28,9 +28,11 @@ const dataStateChanged = (previous: MainState, next: MainState) =>
 function PopularGrid({
   home,
   getScrollElement,
+  onNearEnd,
 }: {
   home: HomePageSate | undefined;
   getScrollElement: () => HTMLElement | null;
+  onNearEnd: () => void;
 }): ReactElement | null {
   const state = home?.dataState;
   if (state === DataState.INIT || state === DataState.LOADING || state === DataState.REFRESH) {
@@ -43,6 +45,7 @@ function PopularGrid({
     <LoadMoreGridView
       itemCount={list.length}
       getScrollElement={getScrollElement}
+      onNearEnd={onNearEnd}
       itemBuilder={(index) => {
         const item = list[index];
         return item ? (
@@ -58,7 +61,8 @@ export interface HomePageViewProps {
   home: HomePageSate | undefined;
   scrollRef: RefObject<HTMLDivElement | null>;
   autoplay: boolean;
-  onScroll: () => void;
+  /** A scroll movement that ends fewer than 500 px above the end of the popular grid. */
+  onNearEnd: () => void;
   onRefresh: () => void;
 }
 
@@ -68,7 +72,7 @@ export function HomePageView({
   home,
   scrollRef,
   autoplay,
-  onScroll,
+  onNearEnd,
   onRefresh,
 }: HomePageViewProps): ReactElement {
   const state = home?.dataState;
@@ -80,7 +84,7 @@ export function HomePageView({
   return (
     <div className="home-page">
       <RefreshIndicator target={scrollRef} onRefresh={onRefresh} />
-      <div className="home-page__scroll" ref={scrollRef} onScroll={onScroll} data-testid="home-scroll">
+      <div className="home-page__scroll" ref={scrollRef} data-testid="home-scroll">
         <div className="home-page__content">
           {sliders.length > 0 ? (
             <HomeCarousel bloc={bloc} sliders={sliders} autoplay={autoplay} onTap={onSliderTap} />
@@ -95,7 +99,7 @@ export function HomePageView({
           <div className="home-page__gap" />
           <h2 className="home-page__title">{S.current.popular_wallpaper}</h2>
           <div className="home-page__grid">
-            <PopularGrid home={home} getScrollElement={getScrollElement} />
+            <PopularGrid home={home} getScrollElement={getScrollElement} onNearEnd={onNearEnd} />
           </div>
           {state === DataState.LOAD_MORE ? <ProgressFooter /> : null}
         </div>
@@ -118,10 +122,6 @@ export function HomePage(): ReactElement {
     void bloc.add(new LoadMoreHomeEvent());
   });
 
-  const onScroll = () => {
-    const element = scrollRef.current;
-    if (element && isNearEnd(element)) loadMore();
-  };
   const onRefresh = () => {
     if (!isBusy(bloc.state.homePageSate?.dataState, 'refresh')) void bloc.add(new RefreshHomeData());
   };
@@ -132,7 +132,7 @@ export function HomePage(): ReactElement {
       home={home}
       scrollRef={scrollRef}
       autoplay={isTop}
-      onScroll={onScroll}
+      onNearEnd={loadMore}
       onRefresh={onRefresh}
     />
   );

@@ -46,6 +46,7 @@ function HorizontalCells({
     paddingEnd: 16,
     overscan: 2,
     initialRect: { width: window.innerWidth, height: 280 },
+    useFlushSync: false,
   });
   return (
     <div className="home-row__list" ref={scroller}>

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { AnimeQuotes } from '../../../data/response/anime_quotes';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { BackButton } from '../../../core/views/app_scaffold';
 import { Icon } from '../../widgets/icons';
 import type { TranslateLanguage } from './language';

@@ -3,7 +3,7 @@ import type { QuotesState } from '../../../core/bloc/quotes/quotes_state';
 import { DataState } from '../../../data/models/data_state';
 import type { BannerAdData } from '../../../data/models/banner_ad_data';
 import type { AnimeQuotes } from '../../../data/response/anime_quotes';
-import { ImageHelper } from '../../../helper/image_helper';
+import { ImageHelper } from '../../widgets/image_helper';
 import { isWebUrl } from '../../../platform/url_launcher/url_launcher';
 import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';

@@ -9,6 +9,6 @@ export type { LoadMoreGridViewProps } from './load_more_grid_view';
 export { WallpaperRowList, ProgressFooter } from './wallpaper_row_list';
 export type { WallpaperRowListProps } from './wallpaper_row_list';
 export { RefreshIndicator } from './pull_to_refresh';
-export { LOAD_MORE_THRESHOLD, isNearEnd, useLoadMoreLatch } from './load_more';
+export { LOAD_MORE_THRESHOLD, isNearEnd, pixelsBelow, useLoadMoreLatch, useNearEnd } from './load_more';
 export { gotoDetail, gotoDetailVideoScreen } from './goto_detail';
 export type { DetailArguments } from './goto_detail';

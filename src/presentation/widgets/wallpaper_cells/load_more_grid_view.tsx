@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SizeConfig } from '../../../core/size';
+import { useNearEnd } from './load_more';
 import { useElementWidth } from './use_element_width';
 import './wallpaper_cells.css';
 
@@ -12,6 +13,8 @@ export interface LoadMoreGridViewProps {
   itemBuilder: (index: number) => ReactNode;
   /** The scroll view the grid sits in (keep the function stable); the grid does not scroll by itself. */
   getScrollElement: () => HTMLElement | null;
+  /** Called on each scroll movement while fewer than 500 px of the grid remain below the view. */
+  onNearEnd?: () => void;
 }
 
 /**
@@ -22,6 +25,7 @@ export function LoadMoreGridView({
   itemCount,
   itemBuilder,
   getScrollElement,
+  onNearEnd,
 }: LoadMoreGridViewProps): ReactElement {
   const gridRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(gridRef, SizeConfig.screenWidth - 32);
@@ -47,6 +51,7 @@ export function LoadMoreGridView({
     return () => observer.disconnect();
   }, [getScrollElement]);
 
+  const nearEnd = useNearEnd(onNearEnd);
   const rowCount = Math.ceil(itemCount / 2);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
@@ -55,6 +60,9 @@ export function LoadMoreGridView({
     estimateSize: () => stride,
     overscan: 2,
     scrollMargin,
+    // Scroll updates render with the next frame instead of synchronously inside each event.
+    useFlushSync: false,
+    observeElementOffset: nearEnd,
   });
   useLayoutEffect(() => {
     virtualizer.measure();

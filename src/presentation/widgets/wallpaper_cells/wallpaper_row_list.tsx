@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type ReactElement, type ReactNode, type Ref } 
 import { SizeConfig } from '../../../core/size';
 import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-import { isNearEnd } from './load_more';
+import { useNearEnd } from './load_more';
 import { RefreshIndicator } from './pull_to_refresh';
 import { useElementWidth } from './use_element_width';
 import { WallpaperItemTwoWidget } from './wallpaper_item_two_widget';
@@ -55,6 +55,7 @@ export function WallpaperRowList({
   const inner = useRef<HTMLDivElement>(null);
   const width = useElementWidth(inner, SizeConfig.screenWidth);
   const rowHeight = (width - 2 * SIDE) / ROW_RATIO;
+  const nearEnd = useNearEnd(onLoadMore);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
@@ -62,6 +63,9 @@ export function WallpaperRowList({
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (rows[index]?.isAd ? ROW_GAP : rowHeight + ROW_GAP),
     overscan: 2,
+    // Scroll updates render with the next frame instead of synchronously inside each event.
+    useFlushSync: false,
+    observeElementOffset: nearEnd,
   });
   useLayoutEffect(() => {
     virtualizer.measure();
@@ -76,15 +80,7 @@ export function WallpaperRowList({
   return (
     <div className="wp-row-list-host" style={{ position: 'relative', height: '100%' }}>
       {onRefresh ? <RefreshIndicator target={scroller} onRefresh={onRefresh} /> : null}
-      <div
-        ref={setScroller}
-        className="wp-row-list"
-        role="region"
-        aria-label={label}
-        onScroll={(event) => {
-          if (onLoadMore && isNearEnd(event.currentTarget)) onLoadMore();
-        }}
-      >
+      <div ref={setScroller} className="wp-row-list" role="region" aria-label={label}>
         <div ref={inner} className="wp-row-list__inner">
           <div className="wp-virtual" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((virtualRow) => {
