@@ -252,6 +252,7 @@ function unbuildable(): never {
  */
 function latestFrames(table: FrameTable): { live: number[]; dead: number } {
   const { bytes, keyStarts, keyLengths, values } = table;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const count = keyStarts.length;
   let size = 16;
   while (size < count * 2) size *= 2;
@@ -274,11 +275,7 @@ function latestFrames(table: FrameTable): { live: number[]; dead: number } {
       const end = start + length;
       let j = start;
       for (; j + 4 <= end; j += 4) {
-        const word =
-          (bytes[j] as number) |
-          ((bytes[j + 1] as number) << 8) |
-          ((bytes[j + 2] as number) << 16) |
-          ((bytes[j + 3] as number) << 24);
+        const word = view.getInt32(j, true);
         high |= word;
         hash = Math.imul(hash ^ word, 0x9e3779b1);
         hash ^= hash >>> 15;
