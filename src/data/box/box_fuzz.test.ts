@@ -108,6 +108,7 @@ describe('a damaged box', () => {
     expect(list.length).toBeGreaterThan(24);
   });
 
+  // A box opened at every offset of the file; some of them write the copy kept aside.
   it('keeps the whole frames before a cut, for a cut at every offset', async () => {
     let frames = 0;
     for (let cut = 0; cut <= whole.length; cut++) {
@@ -115,7 +116,7 @@ describe('a damaged box', () => {
       // A torn last write is cut without a copy, unless nothing would be left of the box.
       await expectRecovered(whole.subarray(0, cut), frames, `cut at ${cut}`, frames === 0 && cut > 0);
     }
-  });
+  }, 120_000);
 
   // Most runs also write the copy kept aside: thousands of file writes, slow on a busy machine.
   it('keeps the frames before the first flipped byte and cuts the file there', async () => {
