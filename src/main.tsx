@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { AdsManager } from './ads/ads_manager';
 import { AppConfig } from './config/app_config';
 import { Bloc } from './core/bloc/bloc';
+import { whenFirstScreenReady } from './core/first_screen';
 import { FcmManager } from './core/fcm_manager';
 import { appNavigator } from './core/navigation/navigator';
 import { initializeDependencies } from './di/app_composer';
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
   Bloc.observer = AppBlocLoggingObserver;
   document.documentElement.style.setProperty('--status-bar', 'transparent');
   AdsManager.instance.initAds();
-  await initPlatformServices();
+  await initPlatformServices(whenFirstScreenReady());
   await PreferenceManager.instance.init();
   await initializeDependencies();
   AppConfig.instance.configLoading();
