@@ -2,6 +2,7 @@
 // simulated phone's /device page and in the app's own storage.
 import type { BrowserContext, Page } from '@playwright/test';
 import { startCountingProxy } from './counting_proxy';
+import { filesIn } from './device_files';
 import { currentRoute, expect, test } from './fixtures';
 
 /** A returning user who has rated already, so no onboarding and no rating prompt get in the way. */
@@ -72,20 +73,6 @@ async function deviceRecord(page: Page): Promise<{
       return null;
     }
   });
-}
-
-async function filesIn(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (folder) => {
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of folder.slice(1).split('/')) dir = await dir.getDirectoryHandle(part);
-      const names: string[] = [];
-      for await (const [name] of dir as unknown as AsyncIterable<[string, unknown]>) names.push(name);
-      return names.sort();
-    } catch {
-      return [];
-    }
-  }, folder);
 }
 
 async function openDevicePage(context: BrowserContext, origin: string): Promise<Page> {

@@ -1,6 +1,7 @@
 // Double wallpapers: the pager of phone previews, setting a pair on both screens of the simulated
 // phone and saving both pictures to its gallery.
 import type { Page } from '@playwright/test';
+import { filesIn } from './device_files';
 import { currentRoute, expect, test } from './fixtures';
 import { mainRoute, openMainScreen } from './main_helpers';
 
@@ -14,20 +15,6 @@ async function openDoubleWallpapers(page: Page): Promise<void> {
 }
 
 const previews = (page: Page) => currentRoute(page).locator('.dw-preview');
-
-async function filesIn(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (folder) => {
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of folder.slice(1).split('/')) dir = await dir.getDirectoryHandle(part);
-      const names: string[] = [];
-      for await (const [name] of dir as unknown as AsyncIterable<[string, unknown]>) names.push(name);
-      return names.sort();
-    } catch {
-      return [];
-    }
-  }, folder);
-}
 
 test.describe('double wallpapers', () => {
   test('the pager flips the visible previews only, and back goes home', async ({ page }) => {

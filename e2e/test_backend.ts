@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { defaultAdNetworkSettings } from '../server/ads/ad_settings';
 import { startServer, type ServerOptions } from '../server/app';
 
 export interface TestBackend {
@@ -19,6 +20,8 @@ export async function startTestBackend(options: Partial<ServerOptions> = {}): Pr
     port: 0,
     host: '127.0.0.1',
     logger: false,
+    // No ad fills unless a scenario asks for one, so the other scenarios meet no ads.
+    adNetwork: defaultAdNetworkSettings({ fill: 0, latencyMs: 0 }),
     ...options,
   });
   return {

@@ -6,6 +6,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { type AdNetworkSettings, defaultAdNetworkSettings } from './ads/ad_settings';
 import { DEFAULT_API_KEY, DEFAULT_HOST, parseHttpUrl, parseOrigin } from './config';
 import { createSampleContent } from './content/catalogue';
 import { type CatalogueCounts, type DatasetName, resolveCounts } from './content/counts';
@@ -15,6 +16,7 @@ import { createRenderPool } from './render_pool';
 import { maskApiKey } from '../src/helper/api_key_mask';
 import { type ConnectionLimits, DEFAULT_LIMITS, capConnectionsPerClient, checkingInterval } from './limits';
 import { createAppFallback, registerAppStatic } from './routes/app_static';
+import { registerAdNetwork } from './routes/ads';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCollections } from './routes/collections';
 import { sendError } from './routes/errors';
@@ -43,6 +45,8 @@ export interface ServerOptions {
   limits?: Partial<ConnectionLimits>;
   /** A LibreTranslate-compatible /translate address used for texts outside the memory. */
   translateUpstream?: string;
+  /** How the simulated ad network fills; every format fills by default. */
+  adNetwork?: AdNetworkSettings;
   port?: number;
   host?: string;
 }
@@ -112,6 +116,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerMedia(app, content.media, cache);
   registerCollections(app, store);
   registerTranslate(app, upstream);
+  registerAdNetwork(app, {
+    dbFile: join(options.dataDir, 'collections.sqlite'),
+    settings: options.adNetwork ?? defaultAdNetworkSettings(),
+  });
   await registerAppStatic(app, options.distDir);
 
   await app.ready();

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { readAdNetworkSettings } from './ads/ad_settings';
 import { startServer } from './app';
 import { StartupError, readSettings } from './config';
 
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     dataset: settings.dataset,
     publicOrigin: settings.publicOrigin,
     translateUpstream: settings.translateUpstream,
+    adNetwork: readAdNetworkSettings(process.env),
     port: settings.port,
     host: settings.host,
     logger: true,

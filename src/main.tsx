@@ -35,7 +35,8 @@ async function main(): Promise<void> {
   appNavigator.attach(createBackKeySource());
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(
+  // The error boundaries log what they catch, once, through Logger.
+  createRoot(container, { onCaughtError: () => {} }).render(
     <StrictMode>
       <MyAppView />
     </StrictMode>,

@@ -1,14 +1,30 @@
 import { useEffect, type ReactElement } from 'react';
-import { RouteHost } from './core/navigation/route_host';
 import { preloadScreens } from './core/navigation/lazy_screen';
 import { appNavigator } from './core/navigation/navigator';
+import { restartAtMainScreen, RouteHost } from './core/navigation/route_host';
 import { Routes } from './core/navigation/routes';
+import { ErrorBoundary, FailureView } from './core/views/error_boundary';
+import { S } from './generated/l10n';
 import { UiHost } from './presentation/widgets/ui_host';
 
 export const MyApp = {
   title: 'Velmora',
   initialRoute: Routes.splash,
 };
+
+/** Whatever broke the whole view, the user can start again at the main screen. */
+export function AppFailure({ retry }: { retry: () => void }): ReactElement {
+  return (
+    <FailureView
+      message={S.current.screen_failed}
+      action={S.current.restart}
+      onAction={() => {
+        restartAtMainScreen();
+        retry();
+      }}
+    />
+  );
+}
 
 /** The root view: the route stack with the UI host above every route. */
 export function MyAppView(): ReactElement {
@@ -19,8 +35,10 @@ export function MyAppView(): ReactElement {
   }, []);
   return (
     <div className="app-frame">
-      <RouteHost />
-      <UiHost />
+      <ErrorBoundary where="App" fallback={(retry) => <AppFailure retry={retry} />}>
+        <RouteHost />
+        <UiHost />
+      </ErrorBoundary>
     </div>
   );
 }

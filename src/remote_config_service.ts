@@ -2,6 +2,7 @@ import { settings } from './config/settings';
 import { BannerAdData } from './data/models/banner_ad_data';
 import { AnimeQuotes } from './data/response/anime_quotes';
 import { HomeSlider } from './data/response/home_slider';
+import { StickerPack } from './data/response/sticker';
 import {
   AD_DOCUMENT,
   CONFIG_DOCUMENT,
@@ -137,6 +138,11 @@ export class RemoteConfigService implements RemoteConfigFields {
 
   getListCuteWallpaper(n: number): string[] {
     return this.readList(CONTENT_KEYS.cuteWallpaper.key(n), textOf);
+  }
+
+  /** Page n of the sticker packs; one wrongly typed field anywhere gives an empty page. */
+  getSticker(page: number): StickerPack[] {
+    return this.readList(CONTENT_KEYS.stickerData.key(page), (value) => StickerPack.fromJson(value));
   }
 
   // Each field is stored as soon as its key is read, so a bad key keeps what came before it and

@@ -104,7 +104,7 @@ describe('the fixture catalogue', () => {
     expect(drawings).toHaveLength(8);
     expect(new Set(drawings.map((d) => d.subcategory_id)).size).toBe(2);
     expect(content.config.cutePages.map((page) => page.length)).toEqual([8, 8]);
-    expect(content.config.stickerPages.map((page) => page.length)).toEqual([3]);
+    expect(content.config.stickerPages.map((page) => page.length)).toEqual([5, 5]);
     expect(content.config.quotes).toHaveLength(9);
   });
 

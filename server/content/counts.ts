@@ -14,8 +14,8 @@
  * - sounds: 2 pages of 10 ("sound_home_page1".."2"; "sound_home_page0" is an empty page);
  * - drawing tutorials: 8, in 2 series of 4 ("anime_draw");
  * - remote configuration: cute pages "cute_wallpaper_0".."1" of 8 addresses (the first page holds
- *   one GIF at index 3), 1 sticker page "stickerData_1" of 3 packs with 6 stickers each, 9 quotes,
- *   4 home slider entries (ids "draw", "quote", "sound", "double_wallpaper").
+ *   one GIF at index 3), 2 sticker pages "stickerData_1".."2" of 5 packs with 6 stickers each
+ *   (so each page gets its ad cell), 9 quotes, 4 home slider entries (ids "draw", "quote", "sound", "double_wallpaper").
  * Past the last page every paged dataset answers an empty array.
  */
 export interface CatalogueCounts {
@@ -60,8 +60,8 @@ export const DATASET_COUNTS: Readonly<Record<DatasetName, Readonly<CatalogueCoun
     drawingsPerSeries: 5,
     cutePages: 3,
     cutePerPage: 12,
-    stickerPages: 2,
-    packsPerPage: 4,
+    stickerPages: 3,
+    packsPerPage: 7,
     stickersPerPack: 6,
     quotes: 14,
   },
@@ -80,8 +80,8 @@ export const DATASET_COUNTS: Readonly<Record<DatasetName, Readonly<CatalogueCoun
     drawingsPerSeries: 4,
     cutePages: 2,
     cutePerPage: 8,
-    stickerPages: 1,
-    packsPerPage: 3,
+    stickerPages: 2,
+    packsPerPage: 5,
     stickersPerPack: 6,
     quotes: 9,
   },

@@ -1,69 +1,131 @@
 import { settings } from '../config/settings';
 import { Logger } from '../helper/logger';
-import { adsSdk, type LoadedAd } from '../platform/ads';
+import { adsSdk, type FullScreenAd, type MobileAdsSdk, type NativeAd } from '../platform/ads';
+import { RemoteConfigService } from '../remote_config_service';
 import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
 
 const TAG = '========== ADS MANAGER ========';
+
+/** The close of one interstitial and the show of the next are at least this far apart. */
+export const INTER_INTERVAL_MS = 15_000;
 
 /** Owner of the loaded interstitial and the two preloaded native ads. */
 export class AdsManager {
   static readonly instance = new AdsManager();
 
-  interstitialAd: LoadedAd | undefined;
+  interstitialAd: FullScreenAd | undefined;
   isLoadingInter = false;
   lastInterDismissTime = 0;
   collapsibleBannerClickCount = 0;
-  largeNativeAd: LoadedAd | undefined;
+  largeNativeAd: NativeAd | undefined;
   isLoadingLargeNative = false;
-  languageNativeAd: LoadedAd | undefined;
+  languageNativeAd: NativeAd | undefined;
+
+  constructor(
+    private readonly sdk: MobileAdsSdk = adsSdk,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   initAds(): void {
     if (!ENABLE_ADS()) return;
-    adsSdk.initialize([settings.consentTestDeviceId]);
+    this.sdk.initialize([settings.consentTestDeviceId, settings.adsTestDeviceId]);
     this.lastInterDismissTime = 0;
   }
 
-  loadNativeAdsLanguageScreen(factoryId: string, nativeId: string): void {
-    if (!ENABLE_ADS()) return;
-    adsSdk.loadNative(nativeId, factoryId).then(
+  loadInterstitialAd(options: { innerId?: string } = {}): void {
+    Logger.debug(`${TAG} START loadInterstitialAd ID ${options.innerId ?? ''}`);
+    if (!ENABLE_ADS() || this.interstitialAd || this.isLoadingInter) return;
+    this.isLoadingInter = true;
+    const unitId = options.innerId ?? RemoteConfigService.instance.interId ?? settings.adUnits.interId;
+    this.sdk.loadInterstitial(unitId).then(
       (ad) => {
-        this.languageNativeAd = ad;
+        Logger.debug(`${TAG} Admod loadInterstitialAd success ${JSON.stringify(ad.responseInfo)}`);
+        this.isLoadingInter = false;
+        this.interstitialAd = ad;
       },
-      (error: unknown) => Logger.debug(`${TAG} language native failed: ${String(error)}`),
+      (error: unknown) => {
+        Logger.debug(`${TAG} Admod Failed to load an interstitial ad: ${messageOf(error)}`);
+        this.isLoadingInter = false;
+      },
     );
   }
 
+  /** Ends in exactly one onDone(shown); shown is true only for an interstitial the user closed. */
+  showInnerAds(onDone: (shown: boolean) => void, interId?: string): void {
+    if (ENABLE_ADS() && this.now() - this.lastInterDismissTime >= INTER_INTERVAL_MS) {
+      const ad = this.interstitialAd;
+      if (ad) {
+        let finished = false;
+        const finish = (shown: boolean) => {
+          if (finished) return;
+          finished = true;
+          onDone(shown);
+        };
+        ad.fullScreenContentCallback = {
+          onAdDismissedFullScreenContent: () => {
+            this.forget(ad);
+            this.loadInterstitialAd({ innerId: interId });
+            finish(true);
+            this.lastInterDismissTime = this.now();
+          },
+          onAdFailedToShowFullScreenContent: (error) => {
+            this.forget(ad);
+            this.loadInterstitialAd({ innerId: interId });
+            Logger.debug(`${TAG} onAdFailedToShowFullScreenContent ${messageOf(error)}`);
+            finish(false);
+            ad.dispose();
+          },
+        };
+        ad.show();
+        return;
+      }
+      this.loadInterstitialAd({ innerId: interId });
+    }
+    onDone(false);
+  }
+
   loadLargeNativeAds(options: { nativeId?: string; factoryId?: string } = {}): void {
-    if (!ENABLE_ADS() || this.isLoadingLargeNative || this.largeNativeAd) return;
+    if (!ENABLE_ADS() || this.largeNativeAd || this.isLoadingLargeNative) return;
     this.isLoadingLargeNative = true;
-    adsSdk
+    console.log('==================== NATIVE ADS loadNativeAds');
+    this.sdk
       .loadNative(
         options.nativeId ?? AppAdmodAds.getNativeAds,
         options.factoryId ?? 'WallpaperNativeAdsLarge',
       )
       .then(
         (ad) => {
+          console.log('==================== NATIVE ADS onAdLoaded');
+          this.isLoadingLargeNative = false;
           this.largeNativeAd = ad;
-          this.isLoadingLargeNative = false;
         },
-        (error: unknown) => {
+        () => {
+          console.log('==================== NATIVE ADS onAdFailedToLoad');
           this.isLoadingLargeNative = false;
-          Logger.debug(`${TAG} large native failed: ${String(error)}`);
+          this.largeNativeAd?.dispose();
+          this.largeNativeAd = undefined;
         },
       );
   }
 
-  /**
-   * Preloads one interstitial. The browser build's ad network has no interstitials, so there is
-   * never one at hand and showInnerAds goes straight on.
-   */
-  loadInterstitialAd(options: { innerId?: string } = {}): void {
-    Logger.debug(`${TAG} START loadInterstitialAd ID ${options.innerId ?? ''}`);
-    if (!ENABLE_ADS() || this.interstitialAd || this.isLoadingInter) return;
+  loadNativeAdsLanguageScreen(factoryId: string, nativeId: string): void {
+    if (!ENABLE_ADS()) return;
+    this.sdk.loadNative(nativeId, factoryId).then(
+      (ad) => {
+        this.languageNativeAd = ad;
+      },
+      (error: unknown) => {
+        Logger.debug(`${TAG} language native failed: ${messageOf(error)}`);
+        this.languageNativeAd = undefined;
+      },
+    );
   }
 
-  /** Always ends in exactly one onDone(shown); with no interstitial loaded it is at once. */
-  showInnerAds(onDone: (shown: boolean) => void, _interId?: string): void {
-    onDone(false);
+  private forget(ad: FullScreenAd): void {
+    if (this.interstitialAd === ad) this.interstitialAd = undefined;
   }
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

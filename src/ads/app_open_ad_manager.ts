@@ -1,15 +1,19 @@
 import { Logger } from '../helper/logger';
-import { adsSdk, type LoadedAd } from '../platform/ads';
+import { adsSdk, type FullScreenAd, type MobileAdsSdk } from '../platform/ads';
+import { messageOf } from './ads_manager';
 import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
 
 export const OpenAdsLoadCallBack = { success: 'success', error: 'error' } as const;
 export type OpenAdsLoadCallBack = (typeof OpenAdsLoadCallBack)[keyof typeof OpenAdsLoadCallBack];
 
+/** Owner of the one loaded app-open ad. */
 export class AppOpenAdManager {
   static readonly instance = new AppOpenAdManager();
 
-  appOpenAd: LoadedAd | undefined;
+  appOpenAd: FullScreenAd | undefined;
   isShowingAd = false;
+
+  constructor(private readonly sdk: MobileAdsSdk = adsSdk) {}
 
   get isAdAvailable(): boolean {
     return this.appOpenAd !== undefined && ENABLE_ADS();
@@ -21,23 +25,46 @@ export class AppOpenAdManager {
       return;
     }
     try {
-      this.appOpenAd = await adsSdk.loadAppOpen(AppAdmodAds.openAppAdsId);
+      this.appOpenAd = await this.sdk.loadAppOpen(AppAdmodAds.openAppAdsId);
       options.callBack?.(OpenAdsLoadCallBack.success);
     } catch (error) {
       // The last result decides: a late failure clears an ad loaded meanwhile.
       this.appOpenAd = undefined;
-      Logger.debug(`app open ad failed: ${String(error)}`);
+      Logger.debug(`app open ad failed to load: ${messageOf(error)}`);
       options.callBack?.(OpenAdsLoadCallBack.error);
     }
   }
 
+  /** Shows the loaded ad and calls back once it has gone; calls back at once when it cannot show. */
   showAdIfAvailable(options: { callback?: () => void } = {}): void {
     if (!this.isAdAvailable) {
       void this.loadAd();
       options.callback?.();
       return;
     }
-    // Showing full-screen ads arrives with the ad network; until then a loaded ad is only kept.
-    options.callback?.();
+    if (this.isShowingAd) {
+      options.callback?.();
+      return;
+    }
+    const ad = this.appOpenAd as FullScreenAd;
+    const gone = () => {
+      this.isShowingAd = false;
+      ad.dispose();
+      if (this.appOpenAd === ad) this.appOpenAd = undefined;
+      options.callback?.();
+    };
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => {
+        this.isShowingAd = true;
+      },
+      onAdDismissedFullScreenContent: gone,
+      onAdFailedToShowFullScreenContent: (error) => {
+        Logger.debug(`app open ad failed to show: ${messageOf(error)}`);
+        gone();
+      },
+    };
+    // Marked at once as well: a foreground event in the same turn must not show it twice.
+    this.isShowingAd = true;
+    ad.show();
   }
 }

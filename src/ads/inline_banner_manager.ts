@@ -1,20 +1,14 @@
 // Loaded inline banners that nobody has seen yet wait here for the next list that needs one.
+import type { AdSize, BannerAd } from '../platform/ads';
+
+export type { AdSize };
+/** What a list row keeps of a loaded banner. */
+export type BannerAdHandle = BannerAd;
 
 /** A loaded banner and the size the ad platform reported for it. */
 export interface LocalInlineBannerAd {
   readonly bannerAd: BannerAdHandle;
   readonly adSize: AdSize;
-}
-
-export interface AdSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** What a list row keeps of a loaded banner; the ad views fill in the rest. */
-export interface BannerAdHandle {
-  readonly id: string;
-  dispose(): void;
 }
 
 export class InlineBannerManager {

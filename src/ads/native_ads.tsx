@@ -1,29 +1,162 @@
-import type { ReactElement } from 'react';
-import type { LoadedAd } from '../platform/ads/ads_sdk';
-import { AdsManager } from './ads_manager';
-import { ENABLE_ADS } from './app_admod_ads';
+import { useEffect, useState, type ReactElement } from 'react';
+import { settings } from '../config/settings';
+import { adsSdk, type AdLoadError, type MobileAdsSdk, type NativeAd } from '../platform/ads';
+import { RemoteConfigService } from '../remote_config_service';
+import { AdPlaceholder, AdSlot } from './ad_placeholder';
+import { AdsManager, messageOf } from './ads_manager';
+import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
 
 export const NativeAdsSize = { medium: 'medium', large: 'large' } as const;
 export type NativeAdsSize = (typeof NativeAdsSize)[keyof typeof NativeAdsSize];
 
-const HEIGHTS = { medium: 150, large: 310 } as const;
+export const NATIVE_HEIGHTS = { medium: 150, large: 310 } as const;
 
-/** The box a loaded native ad is drawn in; the host's native layout fills it on phones. */
-function NativeAdBox({ ad, height }: { ad: LoadedAd; height: number }): ReactElement {
+/** The ad at the bottom of a fixed-height box, or the placeholder until there is one. */
+function NativeBox({ ad, height }: { ad: NativeAd | undefined; height: number }): ReactElement {
   return (
-    <aside className="native-ad" aria-label="Advertisement" data-ad-unit={ad.unitId} style={{ height }} />
+    <div className="ad-box" style={{ height }}>
+      {ad ? <AdSlot ad={ad} height={height} /> : <AdPlaceholder height={height} />}
+    </div>
   );
 }
 
-/** The medium native ad: the preloaded ad when given one; with ads off or no ad, nothing. */
-export function NativeAds({ nativeAd }: { size: NativeAdsSize; nativeAd?: LoadedAd }): ReactElement | null {
-  if (!ENABLE_ADS() || !nativeAd) return null;
-  return <NativeAdBox ad={nativeAd} height={HEIGHTS.medium} />;
+function errorText(error: unknown): string {
+  const code = (error as Partial<AdLoadError> | null)?.code;
+  return `${code ?? 0} - ${messageOf(error)}`;
 }
 
-/** The large native ad the manager keeps; with ads off or no ad, nothing. */
-export function LargeNativeAds(): ReactElement | null {
-  const ad = AdsManager.instance.largeNativeAd;
-  if (!ENABLE_ADS() || !ad) return null;
-  return <NativeAdBox ad={ad} height={HEIGHTS.large} />;
+/** The medium native ad (150 high): a preloaded ad when given one, else its own. */
+export function NativeAds({
+  nativeAd,
+  sdk = adsSdk,
+}: {
+  size: NativeAdsSize;
+  nativeAd?: NativeAd;
+  sdk?: MobileAdsSdk;
+}): ReactElement | null {
+  const on = ENABLE_ADS();
+  const [own, setOwn] = useState<NativeAd | undefined>();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 200);
+    let alive = true;
+    let loaded: NativeAd | undefined;
+    if (!nativeAd && ENABLE_ADS()) {
+      const unit = RemoteConfigService.instance.nativeId ?? settings.adUnits.nativeId;
+      sdk.loadNative(unit, 'WallpaperNativeAdsMedium').then(
+        (ad) => {
+          console.log('============================== NativeAdListener onAdLoaded');
+          loaded = ad;
+          if (alive) setOwn(ad);
+          else ad.dispose();
+        },
+        (error: unknown) => {
+          console.log(`============================== onAdFailedToLoad ${errorText(error)}`);
+        },
+      );
+    }
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      loaded?.dispose();
+    };
+    // Created once per screen: a new preloaded ad does not start a second load.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (!on) return null;
+  const ad = nativeAd && ready ? nativeAd : own;
+  return <NativeBox ad={ad} height={NATIVE_HEIGHTS.medium} />;
+}
+
+/** The large native ad (310 high): the one the manager preloaded, or its own. */
+export function LargeNativeAds({ sdk = adsSdk }: { sdk?: MobileAdsSdk } = {}): ReactElement | null {
+  const on = ENABLE_ADS();
+  const [ad, setAd] = useState<NativeAd | undefined>();
+
+  useEffect(() => {
+    const manager = AdsManager.instance;
+    const nativeId = AppAdmodAds.getNativeAds;
+    let alive = true;
+    let own: NativeAd | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (ENABLE_ADS() && !manager.largeNativeAd) {
+      console.log('----------------------- NATIVE ADS Load new');
+      sdk.loadNative(nativeId, 'WallpaperNativeAdsLarge').then(
+        (loaded) => {
+          own = loaded;
+          manager.largeNativeAd = loaded;
+          if (alive) setAd(loaded);
+        },
+        () => {},
+      );
+    } else {
+      timer = setTimeout(() => {
+        console.log('----------------------- NATIVE ADS !=null ');
+        setAd(manager.largeNativeAd);
+      }, 500);
+    }
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      console.log('----------------------- NATIVE ADS DISPOSE');
+      const kept = manager.largeNativeAd;
+      own?.dispose();
+      if (kept && kept !== own) kept.dispose();
+      manager.largeNativeAd = undefined;
+      // The next screen finds a fresh one.
+      manager.loadLargeNativeAds({ nativeId, factoryId: 'WallpaperNativeAdsLarge' });
+    };
+  }, [sdk]);
+
+  if (!on) return null;
+  return <NativeBox ad={ad} height={NATIVE_HEIGHTS.large} />;
+}
+
+/** The native ad of a list's ad row (310 high); draws nothing once its load fails. */
+export function NativeInlineAd({
+  sdk = adsSdk,
+}: {
+  size: NativeAdsSize;
+  sdk?: MobileAdsSdk;
+}): ReactElement | null {
+  const config = RemoteConfigService.instance;
+  const on = config.enableAds && config.enableNativeInline;
+  const [ad, setAd] = useState<NativeAd | undefined>();
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (!on) return undefined;
+    let alive = true;
+    let loaded: NativeAd | undefined;
+    console.log('NativeInlineAd Ad load ADS');
+    sdk.loadNative(AppAdmodAds.getInlineNativeAds, 'WallpaperNativeAdsLarge').then(
+      (next) => {
+        console.log('NativeInlineAd Ad LOADED');
+        loaded = next;
+        if (alive) setAd(next);
+        else next.dispose();
+      },
+      (error: unknown) => {
+        const code = (error as Partial<AdLoadError> | null)?.code ?? 0;
+        console.log(`NativeInlineAd Ad load failed (code=${code} message=${messageOf(error)})`);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+      loaded?.dispose();
+    };
+  }, [on, sdk]);
+
+  if (!on || failed) return null;
+  return (
+    <div className="native-inline-ad" style={{ height: NATIVE_HEIGHTS.large }}>
+      {ad ? (
+        <AdSlot ad={ad} height={NATIVE_HEIGHTS.large - 2} />
+      ) : (
+        <AdPlaceholder height={NATIVE_HEIGHTS.large - 2} />
+      )}
+    </div>
+  );
 }

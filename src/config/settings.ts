@@ -33,6 +33,8 @@ export const settings = {
     'https://play.google.com/store/apps/details?id=app.velmora',
   ),
   consentTestDeviceId: pick('VITE_CONSENT_TEST_DEVICE_ID', '33BE2250B43518CCDA7DE426D04EE231'),
+  /** The second test device registered with the ads SDK. */
+  adsTestDeviceId: pick('VITE_ADS_TEST_DEVICE_ID', 'B3EEABB8EE11C2BE770B684D95219ECB'),
   adUnits: {
     interId: pick('VITE_AD_INTER_ID', 'ca-app-pub-3940256099942544/1033173712'),
     openId: pick('VITE_AD_OPEN_ID', 'ca-app-pub-3940256099942544/9257395921'),

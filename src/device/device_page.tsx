@@ -3,6 +3,9 @@ import type { DeviceFiles } from '../platform/device_files/device_files';
 import { Icon } from '../presentation/widgets/icons';
 import { Downloads } from './downloads';
 import { lockScreenOf, type DeviceStore, type DeviceWallpaper } from './device_store';
+import type { MediaScannerStore } from './media_scanner_store';
+import { MessengerPanel } from './messenger_panel';
+import type { MessengerStore } from './messenger_store';
 import { useDeviceSnapshot, type GalleryEntry } from './use_device_snapshot';
 import './device.css';
 
@@ -160,8 +163,19 @@ function Gallery({ entries }: { entries: readonly GalleryEntry[] }): ReactElemen
 }
 
 /** The simulated phone: what the app set on its home and lock screens, and what it saved. */
-export function DevicePage({ store, files }: { store: DeviceStore; files: DeviceFiles }): ReactElement {
-  const { state, urls, gallery, loaded, error } = useDeviceSnapshot(store, files);
+export function DevicePage({
+  store,
+  files,
+  messenger,
+  scanner,
+}: {
+  store: DeviceStore;
+  files: DeviceFiles;
+  messenger: MessengerStore;
+  scanner: MediaScannerStore;
+}): ReactElement {
+  const [scannedFolders] = useState(() => () => scanner.folders());
+  const { state, urls, gallery, loaded, error } = useDeviceSnapshot(store, files, scannedFolders);
   const lock = lockScreenOf(state);
   return (
     <main className="device-page" aria-busy={!loaded}>
@@ -183,6 +197,7 @@ export function DevicePage({ store, files }: { store: DeviceStore; files: Device
         </Phone>
       </div>
       <Gallery entries={gallery} />
+      <MessengerPanel store={messenger} />
       <Downloads files={files} />
     </main>
   );

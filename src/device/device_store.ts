@@ -77,12 +77,14 @@ export interface DeviceStoreDeps {
   log(message: string): void;
 }
 
-function webLock<T>(work: () => Promise<T>): Promise<T> {
+/** Serialises a change of the simulated phone across tabs. */
+export function webLock<T>(work: () => Promise<T>): Promise<T> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   return locks ? locks.request(DEVICE_CHANNEL, work) : work();
 }
 
-function broadcast(state: DeviceState): void {
+/** Tells the /device page that something on the phone changed. */
+export function broadcast(state: { version: number }): void {
   if (typeof BroadcastChannel === 'undefined') return;
   const channel = new BroadcastChannel(DEVICE_CHANNEL);
   channel.postMessage({ version: state.version });

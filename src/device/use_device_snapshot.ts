@@ -25,9 +25,12 @@ export interface DeviceSnapshot {
 
 const VIDEO = new Set(['mp4', 'webm', 'mov', 'm4v']);
 
-async function readGallery(files: DeviceFiles): Promise<Omit<GalleryEntry, 'url'>[]> {
+async function readGallery(
+  files: DeviceFiles,
+  scannedFolders: readonly string[],
+): Promise<Omit<GalleryEntry, 'url'>[]> {
   const entries: Omit<GalleryEntry, 'url'>[] = [];
-  for (const folder of [deviceFolders.pictures, deviceFolders.movies]) {
+  for (const folder of [deviceFolders.pictures, deviceFolders.movies, ...scannedFolders]) {
     for (const name of await files.listFiles(folder)) {
       entries.push({
         path: joinPath(folder, name),
@@ -41,7 +44,12 @@ async function readGallery(files: DeviceFiles): Promise<Omit<GalleryEntry, 'url'
 }
 
 /** The phone as stored, read again whenever the app says it changed or the page comes back. */
-export function useDeviceSnapshot(store: DeviceStore, files: DeviceFiles): DeviceSnapshot {
+export function useDeviceSnapshot(
+  store: DeviceStore,
+  files: DeviceFiles,
+  /** Folders the media scanner brought into the gallery. */
+  scannedFolders: () => Promise<string[]> = async () => [],
+): DeviceSnapshot {
   const [snapshot, setSnapshot] = useState<DeviceSnapshot>({
     state: factoryDeviceState,
     urls: new Map(),
@@ -67,7 +75,7 @@ export function useDeviceSnapshot(store: DeviceStore, files: DeviceFiles): Devic
           created.push(url);
         }
         const gallery: GalleryEntry[] = [];
-        for (const entry of await readGallery(files)) {
+        for (const entry of await readGallery(files, await scannedFolders())) {
           const url = URL.createObjectURL(await files.readFile(entry.path));
           created.push(url);
           gallery.push({ ...entry, url });
@@ -103,7 +111,7 @@ export function useDeviceSnapshot(store: DeviceStore, files: DeviceFiles): Devic
       document.removeEventListener('visibilitychange', onVisible);
       shown.forEach((url) => URL.revokeObjectURL(url));
     };
-  }, [store, files]);
+  }, [store, files, scannedFolders]);
 
   return snapshot;
 }

@@ -8,6 +8,8 @@ import { DetailCategoryBloc } from '../core/bloc/detail_category/detail_category
 import { IntroBloc } from '../core/bloc/intro/intro_bloc';
 import { LanguageBloc } from '../core/bloc/language/language_bloc';
 import { PremiumBloc } from '../core/bloc/premium/premium_bloc';
+import { StickerBloc } from '../core/bloc/sticker/sticker_bloc';
+import { StickerDetailBloc } from '../core/bloc/sticker_detail_bloc/sticker_detail_bloc';
 import { getIt } from './app_injector';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,6 +26,8 @@ const machines: readonly MachineClass[] = [
   PremiumBloc,
   LanguageBloc,
   IntroBloc,
+  StickerBloc,
+  StickerDetailBloc,
   QuotesBloc,
   AnimeDrawBloc,
   AnimeDrawDetailBloc,

@@ -43,6 +43,10 @@ export const routeTable: Readonly<Partial<Record<RouteName, ScreenFactory>>> = {
     () => import('../presentation/screens/detail/detail_video_screen'),
     'DetailVideoScreen',
   ),
+  [Routes.detailStickerPack]: lazyScreen(
+    () => import('../presentation/screens/detail/detail_sticker'),
+    'DetailSticker',
+  ),
   [Routes.quotesScreen]: lazyScreen(
     () => import('../presentation/screens/quotes/qoutes_screen'),
     'QuotesScreen',

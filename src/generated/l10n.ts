@@ -112,6 +112,15 @@ export class S {
   get save_failed(): string {
     return text('save_failed');
   }
+  get screen_failed(): string {
+    return text('screen_failed');
+  }
+  get close(): string {
+    return text('close');
+  }
+  get restart(): string {
+    return text('restart');
+  }
   get rate_title(): string {
     return text('rate_title');
   }

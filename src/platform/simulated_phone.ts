@@ -10,7 +10,21 @@ export interface SimulatedPhone {
   setLive(data: Blob, kind: 'video' | 'gif', mime: string): Promise<unknown>;
   /** The phone's own short confirmation, shown over the app. */
   confirm(message: string): void;
+  /** Whether the messenger is installed and takes sticker packs. */
+  messengerInstalled(): Promise<boolean>;
+  /** Offers a pack's JSON to the messenger; a pack that is not the exporter's layout is refused. */
+  addStickerPack(packJson: unknown): Promise<StickerPackOffer>;
+  /** The media scanner: the folder's files appear in the gallery. */
+  scanFolder(folder: string): Promise<void>;
 }
+
+export type StickerPackOffer =
+  | { readonly added: true; readonly name: string | null }
+  | {
+      readonly added: false;
+      readonly code: 'INVALID_STICKER_PACK' | 'MESSENGER_NOT_INSTALLED';
+      readonly reason: string;
+    };
 
 let installed: SimulatedPhone | undefined;
 
@@ -29,4 +43,7 @@ export const simulatedPhone: SimulatedPhone = {
   setStill: (location, data, mime) => phone().setStill(location, data, mime),
   setLive: (data, kind, mime) => phone().setLive(data, kind, mime),
   confirm: (message) => phone().confirm(message),
+  messengerInstalled: () => phone().messengerInstalled(),
+  addStickerPack: (packJson) => phone().addStickerPack(packJson),
+  scanFolder: (folder) => phone().scanFolder(folder),
 };

@@ -38,8 +38,10 @@ export function useBlocListener<E, S>(
     let previous = bloc.state;
     return bloc.subscribe((next) => {
       const { listener: run, when: filterFn } = latest.current;
-      if (!filterFn || filterFn(previous, next)) run(next, previous);
+      // Moved on before the listener runs: a state it causes at once is compared with this one.
+      const before = previous;
       previous = next;
+      if (!filterFn || filterFn(before, next)) run(next, before);
     });
   }, [bloc]);
 }

@@ -202,3 +202,47 @@ export function typedRoutesRefuse(item: WallpaperItemData): void {
   // @ts-expect-error a replacement carries no arguments
   pushReplacementNamed(Routes.detail);
 }
+
+describe('a screen that fails to render', () => {
+  function Broken(): never {
+    throw new Error('no picture');
+  }
+  let lines: string[] = [];
+  const sink = Logger.sink;
+  beforeEach(() => {
+    lines = [];
+    Logger.sink = (line) => lines.push(line);
+    // React reports the caught error on the console too; the app's root turns that off.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    getIt.registerFactory(ScreenToken, () => <Broken />, Routes.quotesScreen);
+  });
+  afterEach(() => {
+    Logger.sink = sink;
+    vi.restoreAllMocks();
+  });
+
+  const failures = () => lines.filter((line) => line.includes('failed to render'));
+
+  it('says so, logs it once and closes with "Close" back to the screen below', async () => {
+    act(() => appNavigator.start(Routes.splash));
+    act(() => void pushNamed(Routes.quotesScreen));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
+    expect(failures()).toHaveLength(1);
+    expect(failures()[0]).toContain('/quotesScreen');
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    await settle();
+    expect(top()).toBe(Routes.splash);
+    expect(screen.getByText('splash page')).toBeInTheDocument();
+  });
+
+  it('offers a restart at the main screen when it is the only route', async () => {
+    act(() => appNavigator.start(Routes.quotesScreen));
+    await settle();
+    act(() => screen.getByRole('button', { name: 'Restart' }).click());
+    await settle();
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([Routes.home]);
+    expect(screen.getByText('main')).toBeInTheDocument();
+    expect(failures()).toHaveLength(1);
+  });
+});

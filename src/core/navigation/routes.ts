@@ -3,6 +3,7 @@ import { AnimeCategory } from '../../data/response/anime_category';
 import { AnimeDraw } from '../../data/response/anime_draw';
 import { AnimeDrawCategory } from '../../data/response/anime_draw_category';
 import { isDoubleWallpaperData } from '../../data/response/double_wallpaper_data';
+import { isStickerPack } from '../../data/response/sticker';
 import type { WallpaperDisplayData } from '../../data/response/wallpaper_display_data';
 import { WallpaperItemData } from '../../data/response/wallpaper_item_data';
 import { Logger } from '../../helper/logger';
@@ -101,8 +102,6 @@ const isList: Guard<readonly (WallpaperItemData | WallpaperDisplayData)[]> = (
 const isAnimeDrawCategory: Guard<AnimeDrawCategory> = (v): v is AnimeDrawCategory =>
   v instanceof AnimeDrawCategory;
 const isAnimeDraw: Guard<AnimeDraw> = (v): v is AnimeDraw => v instanceof AnimeDraw;
-/** Stands in for a record type its feature has not brought yet: any object passes. */
-const isUnknownRecord: Guard<unknown> = (v): v is unknown => typeof v === 'object' && v !== null;
 
 const detailArgs = mapArgs({
   detailItem: required(isWallpaperItem),
@@ -123,8 +122,7 @@ export const routeArgs = {
   [Routes.detailCategory]: wholeArgs(isCategory),
   [Routes.premiumScreen]: unreadArgs<{ readonly isVideo: boolean }>(),
   [Routes.cuteScreen]: unreadArgs<{ readonly isVideo: boolean }>(),
-  // StickerPack: replace isUnknownRecord by its guard when the sticker records land.
-  [Routes.detailStickerPack]: mapArgs({ Sticker_PACK: required(isUnknownRecord) }),
+  [Routes.detailStickerPack]: mapArgs({ Sticker_PACK: required(isStickerPack) }),
   [Routes.quotesScreen]: noArgs,
   [Routes.drawScreen]: noArgs,
   [Routes.drawCategoryScreen]: mapArgs({ keyAnimeCategory: required(isAnimeDrawCategory) }),

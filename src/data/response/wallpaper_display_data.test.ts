@@ -1,3 +1,4 @@
+import { FakeViewAd } from '../../ads/testing/fake_ads_sdk';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InlineBannerManager, type LocalInlineBannerAd } from '../../ads/inline_banner_manager';
 import { RemoteConfigService } from '../../remote_config_service';
@@ -48,7 +49,7 @@ describe('convertFromListWallpaper', () => {
 
 describe('WallpaperDisplayData.updateDataIfNeed', () => {
   const banner = (id: string): LocalInlineBannerAd => ({
-    bannerAd: { id, dispose: () => undefined },
+    bannerAd: new FakeViewAd(id),
     adSize: { width: 320, height: 50 },
   });
 
@@ -64,7 +65,7 @@ describe('WallpaperDisplayData.updateDataIfNeed', () => {
     const row = WallpaperDisplayData.ad();
     row.updateDataIfNeed();
     row.updateDataIfNeed();
-    expect(row.bannerAd?.id).toBe('first');
+    expect(row.bannerAd?.unitId).toBe('first');
     expect(row.adSize).toEqual({ width: 320, height: 50 });
     expect(row.adImpressed).toBe(true);
     expect(InlineBannerManager.instance.size).toBe(1);

@@ -1,5 +1,5 @@
-// The mobile ads SDK as the app sees it. The browser build has no ad network yet: every load
-// reports "no fill" at once, so callers carry on as with no ad at hand.
+// The mobile ads SDK as the app sees it: loads by unit identifier, ads that draw themselves into a
+// host element or over the whole app, the application state stream, and the consent service.
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
@@ -13,35 +13,120 @@ export interface ConsentService {
 
 export interface ConsentForm {
   readonly status: ConsentStatus;
-  /** Resolves with the dismissal error, or null when the user simply closed it. */
+  /** Resolves with the dismissal error, or null when the user made a choice. */
   show(): Promise<Error | null>;
 }
 
-export interface LoadedAd {
-  readonly unitId: string;
-  dispose(): void;
-}
-
-export interface MobileAdsSdk {
-  initialize(testDeviceIds: readonly string[]): void;
-  loadAppOpen(unitId: string): Promise<LoadedAd>;
-  loadNative(unitId: string, factoryId: string): Promise<LoadedAd>;
-  readonly consent: ConsentService;
-}
-
-export class NoFillError extends Error {
-  constructor(unitId: string) {
-    super(`No ad to show for ${unitId}`);
+/** Why a load failed, with the SDK's codes: 0 internal, 1 invalid request, 2 network, 3 no fill. */
+export class AdLoadError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AdLoadError';
   }
 }
 
-/** No ad network is reachable from the browser build; consent is not required outside the SDK. */
-export const noAdsSdk: MobileAdsSdk = {
-  initialize: () => {},
-  loadAppOpen: (unitId) => Promise.reject(new NoFillError(unitId)),
-  loadNative: (unitId) => Promise.reject(new NoFillError(unitId)),
-  consent: {
-    requestConsentInfoUpdate: async () => {},
-    loadConsentForm: async () => ({ status: 'notRequired', show: async () => null }),
-  },
-};
+export const AdErrorCode = { internal: 0, invalidRequest: 1, network: 2, noFill: 3 } as const;
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ResponseInfo {
+  readonly responseId: string;
+  readonly adapter: string;
+}
+
+export interface LoadedAd {
+  readonly id: string;
+  readonly unitId: string;
+  readonly responseInfo: ResponseInfo;
+  dispose(): void;
+}
+
+export interface FullScreenContentCallback {
+  onAdShowedFullScreenContent?(): void;
+  onAdDismissedFullScreenContent?(): void;
+  onAdFailedToShowFullScreenContent?(error: Error): void;
+  onAdImpression?(): void;
+  onAdClicked?(): void;
+}
+
+/** An interstitial or app-open ad: shown once, over every screen, until the user closes it. */
+export interface FullScreenAd extends LoadedAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  show(): void;
+}
+
+export interface AdViewListener {
+  onAdImpression?(): void;
+  onAdClicked?(): void;
+}
+
+/** A banner or native ad, drawn into a host element while attached. */
+export interface ViewAd extends LoadedAd {
+  /** Draws the ad into `host`; the returned function takes it out again. */
+  attach(host: HTMLElement, listener?: AdViewListener): () => void;
+}
+
+export interface BannerAd extends ViewAd {
+  /** The size the ad platform drew, known once loaded; null when it cannot tell. */
+  getPlatformAdSize(): Promise<AdSize | null>;
+}
+
+export interface NativeAd extends ViewAd {
+  readonly factoryId: string;
+}
+
+export interface BannerRequest {
+  /** Extra request parameters, such as "collapsible" = "bottom". */
+  readonly extras?: Readonly<Record<string, string>>;
+}
+
+export type AppState = 'foreground' | 'background';
+
+export interface MobileAdsSdk {
+  initialize(testDeviceIds: readonly string[]): void;
+  loadInterstitial(unitId: string): Promise<FullScreenAd>;
+  loadAppOpen(unitId: string): Promise<FullScreenAd>;
+  loadBanner(unitId: string, size: AdSize, request?: BannerRequest): Promise<BannerAd>;
+  loadNative(unitId: string, factoryId: string): Promise<NativeAd>;
+  /** The landscape inline adaptive size for a width in whole points. */
+  inlineAdaptiveBannerSize(width: number): AdSize;
+  /** The anchored adaptive size of the current orientation, or null when there is none. */
+  anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  /** Foreground and background events of the application; returns the unsubscribe. */
+  onAppStateChange(listener: (state: AppState) => void): () => void;
+  /** Lets a full-screen ad or form take the back key first; true when it did. */
+  handleBackKey(): boolean;
+  readonly consent: ConsentService;
+}
+
+const noFill = (unitId: string) =>
+  Promise.reject(new AdLoadError(AdErrorCode.noFill, `No fill for ${unitId}`));
+
+/** Answers every load with no fill; consent is never required. */
+export function createNoAdsSdk(
+  onAppStateChange: MobileAdsSdk['onAppStateChange'] = () => () => {},
+): MobileAdsSdk {
+  return {
+    initialize: () => {},
+    loadInterstitial: noFill,
+    loadAppOpen: noFill,
+    loadBanner: noFill,
+    loadNative: noFill,
+    inlineAdaptiveBannerSize: (width) => ({ width, height: 0 }),
+    anchoredAdaptiveBannerSize: async () => null,
+    onAppStateChange,
+    handleBackKey: () => false,
+    consent: {
+      requestConsentInfoUpdate: async () => {},
+      loadConsentForm: async () => ({ status: 'notRequired', show: async () => null }),
+    },
+  };
+}
+
+export const noAdsSdk: MobileAdsSdk = createNoAdsSdk();

@@ -1,4 +1,5 @@
 import { deviceFiles } from '../device_files';
+import { registerKorvaneStickerWeb } from './korvane_sticker_web';
 import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
 import { nativeMethodTransport } from './native_method_transport';
@@ -16,6 +17,7 @@ function chooseTransport(): MethodTransport {
   registerKorvaneVideoWeb(webMethodTransport, deviceFiles, simulatedPhone, (message) =>
     simulatedPhone.confirm(message),
   );
+  registerKorvaneStickerWeb(webMethodTransport, simulatedPhone);
   return webMethodTransport;
 }
 

@@ -59,8 +59,9 @@ function NetworkImage({
 
 export const ImageHelper = {
   /**
-   * A network picture through the shared media cache. Browsers do not let a page set
-   * "User-Agent"; the configured value is sent by the phone builds' image loader.
+   * A network picture through the shared media cache. Pictures go out with the WebView's or
+   * browser's own "User-Agent": a page may not set that header, and no build sends the configured
+   * value yet. A phone build could only send it from a native image path in the host.
    */
   loadCacheImage(
     url: string | undefined,

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/navigation/navigator';
 import { attachUiHost, type ToastGravity, type UiHostPort } from '../../helper/ui_helper';
+import { adsSdk } from '../../platform/ads';
 
 export interface Toast {
   readonly id: number;
@@ -86,4 +87,5 @@ class UiHostStore implements UiHostPort {
 /** The app's one UI host: helpers raise toasts and dialogs through it, and it answers the back key first. */
 export const uiHost = new UiHostStore();
 attachUiHost(uiHost);
-appNavigator.overlayBack = () => uiHost.closeTopLayer();
+// A full-screen ad sits above everything and takes the back key first.
+appNavigator.overlayBack = () => adsSdk.handleBackKey() || uiHost.closeTopLayer();

@@ -19,16 +19,22 @@ import type { DownloadProgress, MediaDownloader } from './media_download';
 class MemoryFavorites implements FavoriteStore {
   readonly records = new Map<string, WallpaperItemData>();
   failReads = false;
+  failRemovals = false;
+  /** Holds every write until it settles, when set. */
+  gate: Promise<void> | undefined;
 
   async getListFavorite(): Promise<WallpaperItemData[]> {
     if (this.failReads) throw new Error('box closed');
     return [...this.records.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, item]) => item);
   }
   async addFavorite(item: WallpaperItemData): Promise<void> {
+    await this.gate;
     if (item.thumb === undefined) throw new Error('no thumb');
     this.records.set(item.thumb, item);
   }
   async removeFavorite(item: WallpaperItemData): Promise<void> {
+    await this.gate;
+    if (this.failRemovals) throw new Error('box closed');
     if (item.thumb !== undefined) this.records.delete(item.thumb);
   }
 }
@@ -192,11 +198,38 @@ describe('DetailBloc favourites', () => {
     expect(bloc.state.isFavorite).toBe(true);
   });
 
-  it('shows the new mark at once even when the store refuses the write', async () => {
-    const { bloc, favorites } = build();
-    await bloc.add(new ChangeFavoriteStateEvent(still(1, { thumb: undefined })));
-    expect(bloc.state.isFavorite).toBe(true);
+  it('shows the new mark at once, then an empty heart when the store refuses the favourite', async () => {
+    const { bloc, favorites, states } = build();
+    const unstorable = still(1, { thumb: undefined });
+    await bloc.add(new ChangeFavoriteStateEvent(unstorable));
+    expect(states.map((state) => state.isFavorite)).toEqual([true, false]);
     expect(favorites.records.size).toBe(0);
+    // Nor does the in-memory list keep it, so reopening the wallpaper shows no mark either.
+    await bloc.add(new DetailInitEvent(unstorable));
+    expect(bloc.state.isFavorite).toBe(false);
+  });
+
+  it('fills the heart again when removing the favourite fails, as the store still holds it', async () => {
+    const { bloc, favorites, states } = build();
+    await favorites.addFavorite(still(1));
+    await bloc.add(new DetailInitEvent(still(1)));
+    favorites.failRemovals = true;
+    await bloc.add(new ChangeFavoriteStateEvent(still(1)));
+    expect(states.map((state) => state.isFavorite)).toEqual([true, false, true]);
+    await bloc.add(new DetailInitEvent(still(1)));
+    expect(bloc.state.isFavorite).toBe(true);
+  });
+
+  it('leaves the heart of a newer screen alone when a late refusal arrives', async () => {
+    const { bloc, favorites } = build();
+    await favorites.addFavorite(still(2));
+    let release: () => void = () => {};
+    favorites.gate = new Promise((resolve) => (release = resolve));
+    const refused = bloc.add(new ChangeFavoriteStateEvent(still(1, { thumb: undefined })));
+    const reopened = bloc.add(new DetailInitEvent(still(2)));
+    release();
+    await Promise.all([refused, reopened]);
+    expect(bloc.state.isFavorite).toBe(true);
   });
 });
 

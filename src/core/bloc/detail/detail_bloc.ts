@@ -55,6 +55,8 @@ export class DetailBloc extends Bloc<DetailEvent, DetailState> {
   downloadCancel: AbortController | null = null;
   mediaFile: LocalFile | null = null;
   private session: VideoSession | null = null;
+  /** Counts favourite decisions, so a store answer only corrects the heart of its own turn. */
+  private favoriteTurn = 0;
 
   constructor(deps: Partial<DetailBlocDeps> = {}) {
     super(DetailState.initial);
@@ -77,6 +79,8 @@ export class DetailBloc extends Bloc<DetailEvent, DetailState> {
 
   private async init(event: DetailInitEvent, emit: Emitter<DetailState>): Promise<void> {
     const { manager } = this.deps;
+    // A new screen: a late store answer about an earlier wallpaper no longer speaks for the heart.
+    this.favoriteTurn += 1;
     try {
       await manager.getListFavorite();
       const found = manager.listFavorite.find((item) => item.image === event.item.image);
@@ -86,20 +90,39 @@ export class DetailBloc extends Bloc<DetailEvent, DetailState> {
     }
   }
 
-  private changeFavorite(event: ChangeFavoriteStateEvent, emit: Emitter<DetailState>): void {
+  /**
+   * The heart changes at once; the store's write runs meanwhile. When the store refuses it (a
+   * favourite without `thumb`, a key too long, a failed write; the store logs why) the heart goes
+   * back to what the store holds, unless a newer toggle or screen has spoken since.
+   */
+  private async changeFavorite(event: ChangeFavoriteStateEvent, emit: Emitter<DetailState>): Promise<void> {
     const { favoriteRepository, manager, mainBloc } = this.deps;
     const item = event.item;
-    // Writes are not awaited; a failed one is logged by the store and changes nothing shown here.
-    if (this.state.isFavorite) {
-      void favoriteRepository.removeFavorite(item).catch(() => {});
+    const turn = ++this.favoriteTurn;
+    const removing = this.state.isFavorite;
+    let write: Promise<void>;
+    if (removing) {
+      write = favoriteRepository.removeFavorite(item);
       emit(this.state.copyWith({ isFavorite: false }));
       mainBloc.add(new RemoveFavoriteEvent(item));
       manager.removeFavoriteItem(item);
     } else {
-      void favoriteRepository.addFavorite(item).catch(() => {});
+      write = favoriteRepository.addFavorite(item);
       emit(this.state.copyWith({ isFavorite: true }));
       manager.listFavorite.push(item);
     }
+    const stored = await write.then(
+      () => true,
+      () => false,
+    );
+    if (stored) return;
+    if (removing) {
+      manager.listFavorite.push(item);
+    } else {
+      const index = manager.listFavorite.lastIndexOf(item);
+      if (index >= 0) manager.listFavorite.splice(index, 1);
+    }
+    if (this.favoriteTurn === turn) emit(this.state.copyWith({ isFavorite: removing }));
   }
 
   private async initVideo(event: DetailVideoInitEvent, emit: Emitter<DetailState>): Promise<void> {

@@ -5,6 +5,7 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { AnimeDrawBloc } from '../../../core/bloc/anime_draw/anime_draw_bloc';
 import { AnimeDrawInitEvent } from '../../../core/bloc/anime_draw/anime_draw_event';
 import { useBlocState } from '../../../core/bloc/react';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { popScreen, pushNamed, Routes } from '../../../core/navigation/routes';
 import { useBackHandler } from '../../../core/navigation/route_context';
 import type { AnimeDraw } from '../../../data/response/anime_draw';
@@ -21,15 +22,12 @@ export function openDrawDetail(draw: AnimeDraw): void {
 export function AnimeDrawScreen(): ReactElement {
   const bloc = getIt.get(AnimeDrawBloc);
   const state = useBlocState(bloc);
-  const started = useRef(false);
   const leaving = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void AppAnalytics.logEvent('AnimeDrawScreen');
     void bloc.add(new AnimeDrawInitEvent());
-  }, [bloc]);
+  });
 
   useEffect(() => () => releaseRowBanners(bloc.state.dataList), [bloc]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppAnalytics } from '../../../core/app_analytics';
 import { AnimeDrawDetailBloc } from '../../../core/bloc/anime_draw_detail/anime_draw_detail_bloc';
 import {
@@ -7,6 +7,7 @@ import {
 } from '../../../core/bloc/anime_draw_detail/anime_draw_detail_event';
 import { AnimeDrawDetailState } from '../../../core/bloc/anime_draw_detail/anime_draw_detail_state';
 import { useBlocState } from '../../../core/bloc/react';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { popScreen, Routes, useOptionalRouteArgs } from '../../../core/navigation/routes';
 import type { AnimeDraw } from '../../../data/response/anime_draw';
 import { getIt } from '../../../di/app_injector';
@@ -70,14 +71,10 @@ export function AnimeDrawDetailScreen(): ReactElement {
   const machineState = useBlocState(bloc);
   // Until this screen's reset has run, the machine may still hold the last tutorial's page.
   const [ready, setReady] = useState(false);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void AppAnalytics.logEvent('AnimeDrawDetailScreen');
     void bloc.add(new AnimeDrawDetailInitEvent()).then(() => setReady(true));
-  }, [bloc]);
+  });
 
   return (
     <AnimeDrawDetailView

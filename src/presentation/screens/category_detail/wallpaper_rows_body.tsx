@@ -29,7 +29,7 @@ export function WallpaperRowsBody({
   onItemTap,
   onLoadMore,
   onRefresh,
-  renderAdRow = (row) => <ListAdRow row={row} />,
+  renderAdRow = (row, index) => <ListAdRow row={row} index={index} trackImpression />,
 }: WallpaperRowsBodyProps): ReactElement | null {
   if (placeholderStates.includes(dataState)) {
     return (

@@ -53,7 +53,7 @@ export function CuteScreen(): ReactElement {
           currentPage.current += 1;
           loadData(currentPage.current);
         }}
-        renderAdRow={(row) => <ListAdRow row={row} />}
+        renderAdRow={(row, index) => <ListAdRow row={row} index={index} />}
       />
     </WallpaperListFrame>
   );

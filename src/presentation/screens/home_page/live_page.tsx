@@ -1,3 +1,4 @@
+import { ListAdRow } from '../../widgets/list_ad_row/list_ad_row';
 import { useEffect, type ReactElement } from 'react';
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreLivePageEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
@@ -51,6 +52,7 @@ export function LivePageView({
       onLoadMore={onLoadMore}
       onRefresh={onRefresh}
       loadingMore={state === DataState.LOAD_MORE}
+      renderAdRow={(row, index) => <ListAdRow row={row} index={index} nativeWhenEnabled fromCache={false} />}
     />
   );
 }

@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { NativeAds, NativeAdsSize } from '../../../ads/native_ads';
 import type { LanguageState } from '../../../core/bloc/language/language_state';
 import { ImageHelper } from '../../widgets/image_helper';
-import type { LoadedAd } from '../../../platform/ads/ads_sdk';
+import type { NativeAd } from '../../../platform/ads';
 import { type Language, listLanguage } from './language';
 import './language_screen.css';
 
 export interface LanguageViewProps {
   state: LanguageState;
-  nativeAd?: LoadedAd;
+  nativeAd?: NativeAd;
   onSelect: (language: Language) => void;
   onConfirm: () => void;
 }

@@ -1,6 +1,7 @@
 import { useOnce } from '../../../core/views/screen_hooks';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { AdsManager } from '../../../ads/ads_manager';
+import { AppLifecycleReactor } from '../../../ads/app_lifecycle_reactor';
 import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
 import { AppManager } from '../../../app_manager';
 import { AppAnalytics } from '../../../core/app_analytics';
@@ -41,7 +42,11 @@ export function HomeScreen(): ReactElement {
     PreferenceManager.instance.removeFirstOpen();
     AdsManager.instance.loadInterstitialAd();
     void RemoteConfigService.instance.fetchBannerAdData();
-    if (AppManager.instance.showOpenAdsFromBackground()) void AppOpenAdManager.instance.loadAd();
+    if (AppManager.instance.showOpenAdsFromBackground()) {
+      void AppOpenAdManager.instance.loadAd();
+      // Listens for the rest of the run; a second main screen adds a second one.
+      new AppLifecycleReactor().listenToAppStateChanges();
+    }
     AppManager.instance.openedSystemSetting = false;
     void AppAnalytics.logEvent('eventMainInit');
     void startUpRatingCheck(() => mounted.current);

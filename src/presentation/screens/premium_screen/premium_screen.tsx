@@ -8,7 +8,6 @@ import { DataState } from '../../../data/models/data_state';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { getIt } from '../../../di/app_injector';
 import { MessageHandler, MessageKeys } from '../../../helper/message_handler';
-import { RemoteConfigService } from '../../../remote_config_service';
 import { ListAdRow, releaseRowBanners } from '../../widgets/list_ad_row/list_ad_row';
 import { gotoDetail, gotoDetailVideoScreen } from '../../widgets/wallpaper_cells';
 import { WallpaperRowsBody } from '../category_detail/wallpaper_rows_body';
@@ -47,10 +46,7 @@ export function PremiumScreen(): ReactElement {
         onLoadMore={() => {
           if (!isBusy(bloc.state.dataState, 'loadMore')) void bloc.add(new PremiumLoadMoreEvent());
         }}
-        // The native inline ad view draws nothing until it has an ad of its own.
-        renderAdRow={(row) =>
-          RemoteConfigService.instance.enableNativeInline ? null : <ListAdRow row={row} />
-        }
+        renderAdRow={(row, index) => <ListAdRow row={row} index={index} nativeWhenEnabled />}
       />
     </WallpaperListFrame>
   );

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { AppAnalytics } from '../../../core/app_analytics';
 import { QuotesBloc } from '../../../core/bloc/quotes/quotes_bloc';
 import { QuotesInitEvent } from '../../../core/bloc/quotes/quotes_event';
 import { useBlocState } from '../../../core/bloc/react';
+import { useOnce } from '../../../core/views/screen_hooks';
 import { popScreen } from '../../../core/navigation/routes';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { AnimeQuotes } from '../../../data/response/anime_quotes';
@@ -22,14 +23,10 @@ export function openQuoteDetail(quote: AnimeQuotes): void {
 export function QuotesScreen(): ReactElement {
   const bloc = getIt.get(QuotesBloc);
   const state = useBlocState(bloc);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void AppAnalytics.logEvent('QuotesScreen');
     void bloc.add(new QuotesInitEvent());
-  }, [bloc]);
+  });
 
   useEffect(() => () => releaseRowBanners(bloc.state.listData), [bloc]);
 

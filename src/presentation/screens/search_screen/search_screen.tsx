@@ -1,3 +1,5 @@
+import { RemoteConfigService } from '../../../remote_config_service';
+import { CollapsibleBanner } from '../../../ads/collapsible_banner';
 import { useOnce } from '../../../core/views/screen_hooks';
 import { useState, type ReactElement } from 'react';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
@@ -63,6 +65,7 @@ function SearchBody(): ReactElement {
       <div className="search-results" data-testid="search-results">
         <SearchResults search={state.searchPageState} />
       </div>
+      {RemoteConfigService.instance.enableBannerSearchScreen ? <CollapsibleBanner /> : null}
     </div>
   );
 }

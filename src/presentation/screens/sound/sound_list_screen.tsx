@@ -12,9 +12,9 @@ import {
   SoundPlayEvent,
 } from '../../../core/bloc/sound/sound_event';
 import { useBlocState } from '../../../core/bloc/react';
+import { isBusy, useOnce } from '../../../core/views/screen_hooks';
 import { popScreen } from '../../../core/navigation/routes';
 import { useBackHandler } from '../../../core/navigation/route_context';
-import { DataState } from '../../../data/models/data_state';
 import type { SoundModel } from '../../../data/response/sound_model';
 import { getIt } from '../../../di/app_injector';
 import { showBottomSheet } from '../../../helper/ui_helper';
@@ -35,18 +35,18 @@ function openDownloadSheet(sound: SoundModel, isMounted: () => boolean): void {
 export function SoundListScreen(): ReactElement {
   const bloc = getIt.get(SoundBloc);
   const state = useBlocState(bloc);
-  const started = useRef(false);
   const mounted = useRef(true);
   const leaving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    if (started.current) return;
-    started.current = true;
+  }, []);
+
+  useOnce(() => {
     void AppAnalytics.logEvent('soundListScreen');
     AdsManager.instance.loadInterstitialAd();
     void bloc.add(new SoundInitEvent());
-  }, [bloc]);
+  });
 
   useEffect(
     () => () => {
@@ -79,8 +79,7 @@ export function SoundListScreen(): ReactElement {
       }}
       onOpenSheet={(sound) => openDownloadSheet(sound, () => mounted.current)}
       onNearEnd={() => {
-        const current = bloc.state.dataState;
-        if (current !== DataState.LOADING && current !== DataState.LOAD_MORE) loadMore();
+        if (!isBusy(bloc.state.dataState, 'loadMore')) loadMore();
       }}
     />
   );

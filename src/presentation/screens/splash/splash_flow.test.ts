@@ -6,6 +6,8 @@ import type { ConsentForm, ConsentService } from '../../../platform/ads/ads_sdk'
 import { memoryPreferenceStore } from '../../../platform/preferences/preference_store';
 import { RemoteConfigClient } from '../../../platform/remote_config/remote_config_client';
 import { RemoteConfigService } from '../../../remote_config_service';
+import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
+import { FakeAdsSdk } from '../../../ads/testing/fake_ads_sdk';
 import { type SplashDeps, type SplashExit, SplashFlow } from './splash_flow';
 
 vi.mock('../../../core/app_analytics', () => ({ AppAnalytics: { logEvent: async () => {} } }));
@@ -33,6 +35,7 @@ async function runSplash(options: {
   prefs?: Record<string, string>;
   consent?: ConsentScript;
   fetchFails?: boolean;
+  appOpen?: AppOpenAdManager;
 }): Promise<{ exits: SplashExit[]; forceUpdates: number; lines: string[] }> {
   const client = new RemoteConfigClient('http://cfg', { read: () => null, write: () => {} }, async () =>
     options.fetchFails
@@ -52,6 +55,8 @@ async function runSplash(options: {
     showForceUpdate: () => (forceUpdates += 1),
     leave: (route) => exits.push(route),
     log: (line) => lines.push(line),
+    appOpenAds: options.appOpen,
+    appOpenWaitMs: 50,
   };
   RemoteConfigService.instance = deps.remoteConfig;
   await new SplashFlow(deps).init();
@@ -107,5 +112,28 @@ describe('splash flow', () => {
   it('goes on with the values at hand when the configuration cannot be fetched', async () => {
     const { exits } = await runSplash({ fetchFails: true, prefs: { firstOpen: 'false' } });
     expect(exits).toEqual([Routes.home]);
+  });
+
+  it('stops waiting for an app-open load that never answers, and keeps the late ad for later', async () => {
+    const sdk = new FakeAdsSdk().queue('app_open', 'hang');
+    const appOpen = new AppOpenAdManager(sdk);
+    const { exits } = await runSplash({ appOpen });
+    expect(exits).toEqual(['/language']);
+    sdk.pending[0]?.settle('fill');
+    await vi.waitFor(() => expect(appOpen.isAdAvailable).toBe(true));
+    expect(sdk.showing).toBeUndefined();
+  });
+
+  it('shows an app-open ad that arrives in time and leaves only once it is closed', async () => {
+    const sdk = new FakeAdsSdk().queue('app_open', 'fill');
+    const appOpen = new AppOpenAdManager(sdk);
+    const exits: SplashExit[] = [];
+    const run = runSplash({ appOpen }).then((result) => exits.push(...result.exits));
+    await vi.waitFor(() => expect(sdk.showing).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(exits).toEqual([]);
+    sdk.showing?.close();
+    await run;
+    expect(exits).toEqual(['/language']);
   });
 });

@@ -11,6 +11,9 @@ import { PreferenceManager } from '../../../helper/PreferenceManager';
 import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
+/** The longest the splash waits for one app-open load attempt. */
+export const APP_OPEN_WAIT_MS = 5_000;
+
 export type SplashExit = typeof Routes.language | typeof Routes.intro | typeof Routes.home;
 
 export interface SplashDeps {
@@ -21,6 +24,8 @@ export interface SplashDeps {
   showForceUpdate: () => void;
   leave: (route: SplashExit) => void;
   log: (line: string) => void;
+  appOpenWaitMs?: number;
+  appOpenAds?: AppOpenAdManager;
 }
 
 export function defaultSplashDeps(handlers: Pick<SplashDeps, 'showForceUpdate' | 'leave'>): SplashDeps {
@@ -133,9 +138,23 @@ export class SplashFlow {
       S.load({ languageCode: this.deps.preferences.getLanguage() ?? 'en' });
     }
     if (alwaysIntro || first) AdsManager.instance.loadLargeNativeAds();
-    void AppOpenAdManager.instance.loadAd({
-      callBack: () =>
-        AppOpenAdManager.instance.showAdIfAvailable({ callback: () => this.leave(first, alwaysIntro) }),
+    const appOpenAds = this.deps.appOpenAds ?? AppOpenAdManager.instance;
+    // The wait for the app-open load is bounded: a load that never answers must not keep the user
+    // here. An ad that arrives later stays loaded for the next occasion.
+    let waited = false;
+    const timer = setTimeout(() => {
+      if (waited) return;
+      waited = true;
+      this.deps.log('===================================== app open ad wait over');
+      this.leave(first, alwaysIntro);
+    }, this.deps.appOpenWaitMs ?? APP_OPEN_WAIT_MS);
+    void appOpenAds.loadAd({
+      callBack: () => {
+        if (waited) return;
+        waited = true;
+        clearTimeout(timer);
+        appOpenAds.showAdIfAvailable({ callback: () => this.leave(first, alwaysIntro) });
+      },
     });
   }
 

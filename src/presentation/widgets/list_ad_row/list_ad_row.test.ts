@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { InlineBannerManager, type BannerAdHandle } from '../../../ads/inline_banner_manager';
+import { FakeViewAd } from '../../../ads/testing/fake_ads_sdk';
 import { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
 import { releaseRowBanners } from './list_ad_row';
 
-function banner(id: string): BannerAdHandle & { disposed: boolean } {
-  return {
-    id,
-    disposed: false,
-    dispose() {
-      this.disposed = true;
+function banner(id: string): FakeViewAd & { readonly isDisposed: boolean } {
+  return Object.defineProperty(new FakeViewAd(id), 'isDisposed', {
+    get(this: FakeViewAd) {
+      return this.disposed > 0;
     },
-  };
+  }) as FakeViewAd & { readonly isDisposed: boolean };
 }
 
 function adRow(ad: BannerAdHandle | undefined, impressed: boolean): WallpaperDisplayData {
@@ -36,7 +35,7 @@ describe('releaseRowBanners', () => {
 
     expect(cache.takeOldest()?.bannerAd).toBe(unseen);
     expect(cache.size).toBe(0);
-    expect([unseen.disposed, seen.disposed]).toEqual([false, true]);
+    expect([unseen.isDisposed, seen.isDisposed]).toEqual([false, true]);
     expect(rows.map((row) => row.bannerAd)).toEqual([undefined, undefined, undefined, undefined]);
   });
 
@@ -50,7 +49,7 @@ describe('releaseRowBanners', () => {
     releaseRowBanners([row]);
 
     // A banner from the cache counts as seen, so it is not offered a third time.
-    expect(cached.disposed).toBe(true);
+    expect(cached.isDisposed).toBe(true);
     expect(cache.size).toBe(0);
   });
 });

@@ -1,16 +1,54 @@
 import type { ReactElement } from 'react';
-import { InlineBannerManager } from '../../../ads/inline_banner_manager';
-import { RemoteConfigService } from '../../../remote_config_service';
+import { BannerInlineAds } from '../../../ads/banner_inline_ads';
+import { type AdSize, type BannerAdHandle, InlineBannerManager } from '../../../ads/inline_banner_manager';
+import { NativeAdsSize, NativeInlineAd } from '../../../ads/native_ads';
 import { type AdSlot, takeCachedBanner } from '../../../data/models/ad_slot';
+import { RemoteConfigService } from '../../../remote_config_service';
+
+// The records carry their ad on purpose: it survives rebuilds and scrolling that way.
+function keepBanner(slot: AdSlot, bannerAd: BannerAdHandle, adSize: AdSize): void {
+  slot.bannerAd = bannerAd;
+  slot.adSize = adSize;
+}
+
+function markImpressed(slot: AdSlot): void {
+  slot.adImpressed = true;
+}
 
 /**
- * The ad row of a wallpaper list. A row without a banner first takes the oldest one that another
- * list left unseen, so a loaded banner is not wasted. Until a banner view draws it, the row keeps
- * its place and draws nothing, as with no ad at hand.
+ * The ad row of a list. A row without a banner first takes the oldest one another list left
+ * unseen, so a loaded banner is not wasted; a banner that loads here is kept in the row, so it
+ * survives scrolling and rebuilds. `nativeWhenEnabled` lists show the inline native ad instead
+ * when the operators switch it on; `trackImpression` lists mark a row seen once its banner has
+ * made an impression. Lists outside the cache rules pass `fromCache` false.
  */
-export function ListAdRow({ row }: { row: AdSlot }): ReactElement | null {
-  takeCachedBanner(row);
-  return null;
+export function ListAdRow({
+  row,
+  index = 0,
+  nativeWhenEnabled = false,
+  trackImpression = false,
+  fromCache = true,
+}: {
+  row: AdSlot;
+  index?: number;
+  nativeWhenEnabled?: boolean;
+  trackImpression?: boolean;
+  /** Whether the row may take a banner another list left in the cache. */
+  fromCache?: boolean;
+}): ReactElement | null {
+  if (nativeWhenEnabled && RemoteConfigService.instance.enableNativeInline) {
+    return <NativeInlineAd size={NativeAdsSize.large} />;
+  }
+  if (fromCache) takeCachedBanner(row);
+  return (
+    <BannerInlineAds
+      bannerAd={row.bannerAd}
+      adSize={row.adSize}
+      index={index}
+      onLoaded={(bannerAd, adSize) => keepBanner(row, bannerAd, adSize)}
+      onImpression={trackImpression ? () => markImpressed(row) : undefined}
+    />
+  );
 }
 
 /**
@@ -32,10 +70,11 @@ export function releaseRowBanners(
 }
 
 /**
- * The ad cell of a side-collection list (sounds, quotes, drawings): the large native inline ad
- * view when that switch is on, which draws nothing until it has an ad of its own; otherwise the
- * inline banner row.
+ * The ad cell of a side-collection list (stickers, sounds, quotes, drawings), given its
+ * placeholder record: the large inline native ad when switched on, otherwise an inline banner
+ * kept in the record. These lists do not share the banner cache.
  */
-export function ListAdCell({ slot }: { slot: AdSlot }): ReactElement | null {
-  return RemoteConfigService.instance.enableNativeInline ? null : <ListAdRow row={slot} />;
+export function ListAdCell({ slot, index = 0 }: { slot: AdSlot; index?: number }): ReactElement | null {
+  if (slot.isAd !== true) return null;
+  return <ListAdRow row={slot} index={index} nativeWhenEnabled fromCache={false} />;
 }

@@ -1,0 +1,174 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdErrorCode, type AdLoadError } from '../ads_sdk';
+import { AdNetworkClient } from './ad_network_client';
+import { WebAdsSdk } from './web_ads_sdk';
+
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+function servedAd(id: string, format = 'interstitial') {
+  return {
+    ad: {
+      id,
+      unitId: UNIT,
+      format,
+      testAd: true,
+      width: 360,
+      height: 640,
+      landingUrl: `/ads/landing/${id}`,
+      responseInfo: { responseId: id, adapter: 'VelmoraTestNetwork' },
+      assets: {
+        headline: 'Test ad: Lumen',
+        body: 'b',
+        callToAction: 'Install',
+        advertiser: 'Lumen',
+        image: 'data:,',
+        icon: 'data:,',
+        badge: 'Ad',
+      },
+    },
+  };
+}
+
+/** A tiny stand-in for the network: answers by path and keeps every request. */
+function network(answer: (path: string, body: unknown) => Response | Promise<Response>) {
+  const calls: { path: string; body: unknown }[] = [];
+  const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname;
+    const body = init?.body ? JSON.parse(String(init.body)) : undefined;
+    calls.push({ path, body });
+    return answer(path, body);
+  }) as typeof fetch;
+  return { calls, fetchFn };
+}
+
+function memoryStorage() {
+  const map = new Map<string, string>();
+  return {
+    getItem: (key: string) => map.get(key) ?? null,
+    setItem: (key: string, value: string) => void map.set(key, value),
+  };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.querySelectorAll('.vad-overlay-root').forEach((element) => element.remove());
+});
+
+describe('AdNetworkClient', () => {
+  it.each([
+    ['no fill', () => new Response(null, { status: 204 }), AdErrorCode.noFill],
+    [
+      'a refused request',
+      () => Response.json({ message: 'Invalid ad unit identifier' }, { status: 400 }),
+      AdErrorCode.invalidRequest,
+    ],
+    ['a server error', () => new Response('oops', { status: 500 }), AdErrorCode.internal],
+    [
+      'an HTML page',
+      () => new Response('<html></html>', { status: 200, headers: { 'content-type': 'text/html' } }),
+      AdErrorCode.internal,
+    ],
+    [
+      'an ad with wrong types',
+      () => Response.json({ ad: { ...servedAd('x').ad, width: '360' } }),
+      AdErrorCode.internal,
+    ],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), AdErrorCode.network],
+    ['no answer at all', () => new Promise<Response>(() => {}), AdErrorCode.network],
+  ])('turns %s into a load error with its code', async (_name, answer, code) => {
+    const { fetchFn } = network(answer);
+    const client = new AdNetworkClient('http://ads.test', fetchFn, 30);
+    const error = (await client
+      .requestAd({ unitId: UNIT, format: 'banner', nonPersonalized: false })
+      .catch((e: unknown) => e)) as AdLoadError;
+    expect(error.code).toBe(code);
+  });
+});
+
+describe('WebAdsSdk', () => {
+  it('shows a full-screen ad over the app, reports one impression, and closes it on the back key', async () => {
+    const { calls, fetchFn } = network((path) =>
+      path === '/ads/requests' ? Response.json(servedAd('a-1')) : new Response(null, { status: 201 }),
+    );
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
+    const ad = await sdk.loadInterstitial(UNIT);
+    const events: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => events.push('shown'),
+      onAdImpression: () => events.push('impression'),
+      onAdDismissedFullScreenContent: () => events.push('closed'),
+      onAdFailedToShowFullScreenContent: (error) => events.push(`failed: ${error.message}`),
+    };
+    await act(async () => ad.show());
+    expect(screen.getByRole('dialog', { name: 'Interstitial test ad' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close ad' })).toBeInTheDocument();
+    act(() => expect(sdk.handleBackKey()).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sdk.handleBackKey()).toBe(false);
+    await act(async () => ad.show());
+    expect(events).toEqual(['shown', 'impression', 'closed', 'failed: The ad has already been shown']);
+    expect(calls.filter((call) => call.path === '/ads/a-1/impressions')).toHaveLength(1);
+  });
+
+  it('reports a view ad impression once, however often it is attached', async () => {
+    // Without an observer the ad counts as on screen when attached.
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { calls, fetchFn } = network((path) =>
+      path === '/ads/requests'
+        ? Response.json(servedAd('n-1', 'native'))
+        : new Response(null, { status: 201 }),
+    );
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
+    const ad = await sdk.loadNative(UNIT, 'WallpaperNativeAdsMedium');
+    const onAdImpression = vi.fn();
+    for (let i = 0; i < 2; i++) {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      await act(async () => void ad.attach(host, { onAdImpression }));
+    }
+    expect(screen.getAllByText('Test ad: Lumen')).toHaveLength(2);
+    expect(onAdImpression).toHaveBeenCalledTimes(1);
+    expect(calls.filter((call) => call.path.endsWith('/impressions'))).toHaveLength(1);
+  });
+
+  it('asks for consent when the network requires it, keeps the choice, and asks non-personalised ads after a refusal', async () => {
+    const { calls, fetchFn } = network((path) =>
+      path === '/ads/consent/info'
+        ? Response.json({ consentRequired: true })
+        : path === '/ads/consent/form'
+          ? Response.json({
+              title: 'Consent?',
+              purposes: ['Ads'],
+              body: 'Your data',
+              consent: 'Consent',
+              refuse: 'Do not consent',
+            })
+          : new Response(null, { status: 204 }),
+    );
+    const storage = memoryStorage();
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage });
+    await sdk.consent.requestConsentInfoUpdate();
+    const form = await sdk.consent.loadConsentForm();
+    expect(form.status).toBe('required');
+    let shown: Promise<Error | null> | undefined;
+    act(() => {
+      shown = form.show();
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Do not consent' }));
+    expect(await shown).toBeNull();
+    await sdk.loadBanner(UNIT, { width: 358, height: 60 }).catch(() => {});
+    expect(calls.at(-1)?.body).toMatchObject({ nonPersonalized: true, width: 358, height: 60 });
+
+    const later = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage });
+    await later.consent.requestConsentInfoUpdate();
+    expect((await later.consent.loadConsentForm()).status).toBe('obtained');
+  });
+
+  it('fails a consent form the network cannot load', async () => {
+    const { fetchFn } = network(() => new Response('down', { status: 500 }));
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
+    await expect(sdk.consent.loadConsentForm()).rejects.toThrow(/unavailable/);
+  });
+});

@@ -1,0 +1,321 @@
+import { createRoot, type Root } from 'react-dom/client';
+import type {
+  AdSize,
+  AdViewListener,
+  AppState,
+  BannerAd,
+  BannerRequest,
+  ConsentForm,
+  ConsentService,
+  ConsentStatus,
+  FullScreenAd,
+  FullScreenContentCallback,
+  MobileAdsSdk,
+  NativeAd,
+} from '../ads_sdk';
+import { AdNetworkClient, type AdFormat, type ConsentFormTexts, type ServedAd } from './ad_network_client';
+import { BannerCreative, ConsentFormView, FullScreenAdView, NativeAdLayout } from './ad_layouts';
+
+export interface WebAdsSdkOptions {
+  baseUrl: string;
+  fetch?: typeof fetch;
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  doc?: Document;
+  openUrl?: (url: string) => void;
+}
+
+type OverlayContent =
+  | { kind: 'ad'; ad: ServedAd; close: () => void; click: () => void }
+  | { kind: 'consent'; texts: ConsentFormTexts; choose: (granted: boolean) => void };
+
+/** One layer above the whole app for full-screen ads and the consent form, one at a time. */
+class OverlayHost {
+  private root: Root | undefined;
+  content: OverlayContent | undefined;
+
+  constructor(private readonly doc: Document) {}
+
+  get busy(): boolean {
+    return this.content !== undefined;
+  }
+
+  present(content: OverlayContent): void {
+    this.content = content;
+    this.render();
+  }
+
+  clear(): void {
+    this.content = undefined;
+    this.render();
+  }
+
+  private render(): void {
+    if (!this.root) {
+      const element = this.doc.createElement('div');
+      element.className = 'vad-overlay-root';
+      this.doc.body.appendChild(element);
+      this.root = createRoot(element);
+    }
+    const content = this.content;
+    this.root.render(
+      content?.kind === 'ad' ? (
+        <FullScreenAdView ad={content.ad} onClose={content.close} onClick={content.click} />
+      ) : content?.kind === 'consent' ? (
+        <ConsentFormView texts={content.texts} onChoice={content.choose} />
+      ) : null,
+    );
+  }
+}
+
+const CONSENT_KEY = 'velmora.ads.consent';
+type ConsentChoice = 'granted' | 'denied';
+
+class WebConsent implements ConsentService {
+  private required = false;
+
+  constructor(
+    private readonly client: AdNetworkClient,
+    private readonly overlay: OverlayHost,
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem'>,
+  ) {}
+
+  get choice(): ConsentChoice | undefined {
+    const value = this.storage.getItem(CONSENT_KEY);
+    return value === 'granted' || value === 'denied' ? value : undefined;
+  }
+
+  /** Personalised only with a consent given; a refusal, or a required choice not yet made, is not. */
+  get nonPersonalized(): boolean {
+    return this.choice === 'denied' || (this.required && this.choice === undefined);
+  }
+
+  get status(): ConsentStatus {
+    if (!this.required) return 'notRequired';
+    return this.choice === undefined ? 'required' : 'obtained';
+  }
+
+  async requestConsentInfoUpdate(): Promise<void> {
+    this.required = await this.client.consentRequired();
+  }
+
+  async loadConsentForm(): Promise<ConsentForm> {
+    const texts = await this.client.consentForm();
+    const status = this.status;
+    return {
+      status,
+      show: () =>
+        new Promise<Error | null>((resolve) => {
+          if (this.overlay.busy) {
+            resolve(new Error('Another form or full-screen ad is on screen'));
+            return;
+          }
+          this.overlay.present({
+            kind: 'consent',
+            texts,
+            choose: (granted) => {
+              this.storage.setItem(CONSENT_KEY, granted ? 'granted' : 'denied');
+              this.overlay.clear();
+              resolve(null);
+            },
+          });
+        }),
+    };
+  }
+}
+
+/** Impressions count once the ad is on screen, once per ad. */
+function whenVisible(host: HTMLElement, onVisible: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onVisible();
+    return () => {};
+  }
+  const observer = new IntersectionObserver((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) {
+      observer.disconnect();
+      onVisible();
+    }
+  });
+  observer.observe(host);
+  return () => observer.disconnect();
+}
+
+abstract class WebAd {
+  protected impressed = false;
+  protected disposed = false;
+
+  constructor(
+    protected readonly served: ServedAd,
+    protected readonly sdk: WebAdsSdk,
+  ) {}
+
+  get id(): string {
+    return this.served.id;
+  }
+
+  get unitId(): string {
+    return this.served.unitId;
+  }
+
+  get responseInfo() {
+    return this.served.responseInfo;
+  }
+
+  protected impression(notify?: () => void): void {
+    if (this.impressed) return;
+    this.impressed = true;
+    this.sdk.client.report(this.served.id, 'impressions');
+    notify?.();
+  }
+
+  protected click(notify?: () => void): void {
+    this.sdk.client.report(this.served.id, 'clicks');
+    notify?.();
+    this.sdk.openUrl(this.sdk.client.landingUrl(this.served));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class WebViewAd extends WebAd implements BannerAd, NativeAd {
+  constructor(
+    served: ServedAd,
+    sdk: WebAdsSdk,
+    readonly factoryId: string,
+  ) {
+    super(served, sdk);
+  }
+
+  async getPlatformAdSize(): Promise<AdSize | null> {
+    const { width, height } = this.served;
+    return width > 0 && height > 0 ? { width, height } : null;
+  }
+
+  attach(host: HTMLElement, listener: AdViewListener = {}): () => void {
+    if (this.disposed) return () => {};
+    const root = createRoot(host);
+    const onClick = () => this.click(() => listener.onAdClicked?.());
+    root.render(
+      this.served.format === 'native' ? (
+        <NativeAdLayout ad={this.served} factoryId={this.factoryId} onClick={onClick} />
+      ) : (
+        <BannerCreative ad={this.served} onClick={onClick} />
+      ),
+    );
+    const stopWatching = whenVisible(host, () => this.impression(() => listener.onAdImpression?.()));
+    return () => {
+      stopWatching();
+      // Detaching happens while the app's own tree commits; unmount the ad's root after that.
+      setTimeout(() => root.unmount(), 0);
+    };
+  }
+}
+
+class WebFullScreenAd extends WebAd implements FullScreenAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  private used = false;
+
+  show(): void {
+    const callback = this.fullScreenContentCallback;
+    const overlay = this.sdk.overlay;
+    const failure = this.disposed
+      ? 'The ad has been disposed'
+      : this.used
+        ? 'The ad has already been shown'
+        : overlay.busy
+          ? 'Another full-screen ad is on screen'
+          : undefined;
+    if (failure !== undefined) {
+      queueMicrotask(() => callback?.onAdFailedToShowFullScreenContent?.(new Error(failure)));
+      return;
+    }
+    this.used = true;
+    overlay.present({
+      kind: 'ad',
+      ad: this.served,
+      close: () => {
+        overlay.clear();
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
+      },
+      click: () => this.click(() => this.fullScreenContentCallback?.onAdClicked?.()),
+    });
+    queueMicrotask(() => {
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
+      this.impression(() => this.fullScreenContentCallback?.onAdImpression?.());
+    });
+  }
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** The browser's ads SDK: the embedded backend's test ad network, drawn by the page itself. */
+export class WebAdsSdk implements MobileAdsSdk {
+  readonly client: AdNetworkClient;
+  readonly overlay: OverlayHost;
+  readonly consent: WebConsent;
+  readonly openUrl: (url: string) => void;
+  private readonly doc: Document;
+  testDeviceIds: readonly string[] = [];
+
+  constructor(options: WebAdsSdkOptions) {
+    this.doc = options.doc ?? document;
+    this.client = new AdNetworkClient(options.baseUrl, options.fetch);
+    this.overlay = new OverlayHost(this.doc);
+    this.consent = new WebConsent(this.client, this.overlay, options.storage ?? localStorage);
+    this.openUrl = options.openUrl ?? ((url) => void window.open(url, '_blank', 'noopener'));
+  }
+
+  initialize(testDeviceIds: readonly string[]): void {
+    this.testDeviceIds = [...testDeviceIds];
+  }
+
+  private request(
+    unitId: string,
+    format: AdFormat,
+    extra: { size?: AdSize; collapsible?: string; factoryId?: string } = {},
+  ) {
+    return this.client.requestAd({ unitId, format, nonPersonalized: this.consent.nonPersonalized, ...extra });
+  }
+
+  async loadInterstitial(unitId: string): Promise<FullScreenAd> {
+    return new WebFullScreenAd(await this.request(unitId, 'interstitial'), this);
+  }
+
+  async loadAppOpen(unitId: string): Promise<FullScreenAd> {
+    return new WebFullScreenAd(await this.request(unitId, 'app_open'), this);
+  }
+
+  async loadBanner(unitId: string, size: AdSize, request: BannerRequest = {}): Promise<BannerAd> {
+    const collapsible = request.extras?.collapsible;
+    return new WebViewAd(await this.request(unitId, 'banner', { size, collapsible }), this, '');
+  }
+
+  async loadNative(unitId: string, factoryId: string): Promise<NativeAd> {
+    return new WebViewAd(await this.request(unitId, 'native', { factoryId }), this, factoryId);
+  }
+
+  inlineAdaptiveBannerSize(width: number): AdSize {
+    const whole = Math.max(0, Math.floor(width));
+    return { width: whole, height: clamp(Math.round(whole / 6), 50, 100) };
+  }
+
+  async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    const whole = Math.floor(width);
+    return whole > 0 ? { width: whole, height: clamp(Math.round(whole * 0.15), 50, 90) } : null;
+  }
+
+  onAppStateChange(listener: (state: AppState) => void): () => void {
+    const onChange = () => listener(this.doc.visibilityState === 'hidden' ? 'background' : 'foreground');
+    this.doc.addEventListener('visibilitychange', onChange);
+    return () => this.doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  handleBackKey(): boolean {
+    const content = this.overlay.content;
+    if (!content) return false;
+    // The back key closes a full-screen ad; the consent form waits for a choice.
+    if (content.kind === 'ad') content.close();
+    return true;
+  }
+}
