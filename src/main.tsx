@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   Bloc.observer = AppBlocLoggingObserver;
   document.documentElement.style.setProperty('--status-bar', 'transparent');
   AdsManager.instance.initAds();
-  await initPlatformServices(whenFirstScreenReady());
+  // A newer release takes over by reloading the page; this start goes no further.
+  if (!(await initPlatformServices(whenFirstScreenReady()))) return;
   await PreferenceManager.instance.init();
   await initializeDependencies();
   AppConfig.instance.configLoading();

@@ -1,42 +1,51 @@
-import { registerSW } from 'virtual:pwa-register';
-import { MEDIA_CACHE_NAME } from './file_cache/file_cache';
+import { Workbox } from 'workbox-window';
+import { keepFirstVisitCopies, takeOverWaitingRelease, type WorkerHost } from './service_worker/app_worker';
 
-const MEDIA_PATH = /\/(img|media)\//;
-
-/**
- * Pictures the page drew before the worker controlled it went past the worker's cache; they are
- * copied in (from the HTTP cache, so nothing is downloaded again), or scrolling back to them
- * would ask for them once more.
- */
-async function handOverShownMedia(): Promise<void> {
-  const shown = performance
-    .getEntriesByType('resource')
-    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
-    .map((entry) => entry.name)
-    .filter((url) => MEDIA_PATH.test(new URL(url).pathname));
-  if (shown.length === 0) return;
-  const cache = await caches.open(MEDIA_CACHE_NAME);
-  await Promise.all(
-    [...new Set(shown)].map(async (url) => {
-      if (!(await cache.match(url))) await cache.add(url);
+const browserWorkerHost: WorkerHost = {
+  getRegistration: () => navigator.serviceWorker.getRegistration(),
+  controllerChanged: (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), ms);
+      navigator.serviceWorker.addEventListener(
+        'controllerchange',
+        () => {
+          clearTimeout(timer);
+          resolve(true);
+        },
+        { once: true },
+      );
     }),
-  );
-}
+  reload: () => window.location.reload(),
+};
 
 /**
  * Back-end services the platform needs before the first frame. In the browser that is the
- * service worker holding the media cache. Installing it precaches the whole app, so it is
- * registered only once `precacheAfter` settles (the first screen has its pictures).
+ * service worker holding the app's files, the catalogue pages and the media. Resolves false when
+ * the page is reloading into a newer release and must not start. Installing the worker precaches
+ * the whole app, so it is registered only once `precacheAfter` settles (the first screen has its
+ * pictures) and does not share a slow link with them.
  */
-export async function initPlatformServices(precacheAfter: Promise<void> = Promise.resolve()): Promise<void> {
-  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
-  void precacheAfter.then(() => {
-    registerSW({
-      immediate: true,
-      onRegisterError: (error: unknown) => console.warn('media cache unavailable', error),
+export async function initPlatformServices(
+  precacheAfter: Promise<void> = Promise.resolve(),
+): Promise<boolean> {
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return true;
+  // Room for every request of a first visit, which is replayed once the worker controls the page.
+  performance.setResourceTimingBufferSize(2000);
+  try {
+    if (await takeOverWaitingRelease(browserWorkerHost)) return false;
+  } catch (error) {
+    console.warn('service worker update check failed', error);
+  }
+  const firstVisit = navigator.serviceWorker.controller === null;
+  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+  if (firstVisit) {
+    worker.addEventListener('controlling', () => {
+      const seen = performance.getEntriesByType('resource').map((entry) => entry.name);
+      void keepFirstVisitCopies(seen, (url) => fetch(url, { credentials: 'same-origin' }));
     });
-    void navigator.serviceWorker.ready
-      .then(() => handOverShownMedia())
-      .catch((error: unknown) => console.warn('media cache hand-over failed', error));
-  });
+  }
+  void precacheAfter
+    .then(() => worker.register())
+    .catch((error: unknown) => console.warn('offline copy unavailable', error));
+  return true;
 }
