@@ -15,6 +15,7 @@ import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
 import { StepPager } from './step_pager';
 import './draw.css';
+import { CollapsibleBanner } from '../../../ads/collapsible_banner';
 
 export interface AnimeDrawDetailViewProps {
   draw: AnimeDraw | undefined;
@@ -58,6 +59,7 @@ export function AnimeDrawDetailView({ draw, state, onBack, onStep }: AnimeDrawDe
           </button>
         </div>
       </div>
+      {state.isStarted ? <CollapsibleBanner loadDelay={5000} /> : null}
     </div>
   );
 }

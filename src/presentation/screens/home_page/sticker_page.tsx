@@ -14,6 +14,7 @@ import { Logger } from '../../../helper/logger';
 import { categoryShimmerItem } from '../../widgets/wallpaper_cells/item_shimmer';
 import { isNearEnd } from '../../widgets/wallpaper_cells/load_more';
 import './sticker_page.css';
+import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 
 const GAP = 10;
 const THUMB_SLOTS = [0, 1, 2, 3, 4] as const;
@@ -89,7 +90,9 @@ export function StickerList({ packs, onTap, onNearEnd }: StickerListProps): Reac
             >
               {/* The ad cell keeps its place; the inline ad views draw into it. */}
               {pack.isAd ? (
-                <div className="sticker-ad-slot" data-ad-index={item.index} />
+                <div className="sticker-ad-slot" data-ad-index={item.index}>
+                  <ListAdCell slot={pack} index={item.index} />
+                </div>
               ) : (
                 <StickerPackRow pack={pack} onTap={onTap} />
               )}
