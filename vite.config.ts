@@ -10,10 +10,32 @@ export default defineConfig({
     react(),
     VitePWA({
       injectRegister: null,
-      registerType: 'autoUpdate',
-      manifest: false,
+      // A new worker waits while the app runs and takes over at the next start (see
+      // platform_services), so a running page never mixes files of two releases.
+      registerType: 'prompt',
+      includeManifestIcons: true,
+      manifest: {
+        id: '/',
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Anime wallpapers, live wallpapers, stickers, sounds, quotes and drawing lessons.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#09283A',
+        background_color: '#09283A',
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,webp,png,woff2,json}'],
+        // The first visit's pages and pictures are cached only once the worker controls the page.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
         navigateFallbackDenylist: [/^\/(api|img|media|device|remote-config|translate|collections)/],
         runtimeCaching: [
           {
@@ -26,7 +48,19 @@ export default defineConfig({
               cacheName: 'velmora-media',
               rangeRequests: true,
               cacheableResponse: { statuses: [200] },
-              expiration: { maxEntries: 2000 },
+              expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+            },
+          },
+          {
+            // Catalogue pages: the network while there is one, so online use sees fresh pages;
+            // the copy last fetched when there is none. A failed fetch never replaces a copy.
+            // Expiry counts use, so the pages seen least recently go first.
+            urlPattern: ({ url }) => url.searchParams.has('x-api-key') && url.searchParams.has('key'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'velmora-pages',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
             },
           },
         ],

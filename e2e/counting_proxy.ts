@@ -6,6 +6,8 @@ export interface CountingProxy {
   url: string;
   /** Requests per media path (/img/…, /media/…) that reached the server. */
   hits: Map<string, number>;
+  /** Every request that reached the server, path and query, in order. */
+  requests: string[];
   close(): Promise<void>;
 }
 
@@ -21,8 +23,10 @@ export async function startCountingProxy(
 ): Promise<CountingProxy> {
   const upstream = new URL(target);
   const hits = new Map<string, number>();
+  const requests: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = req.url ?? '/';
+    requests.push(path);
     const media = MEDIA_PATH.test(path);
     if (media) hits.set(path, (hits.get(path) ?? 0) + 1);
     const call = forward(
@@ -46,6 +50,7 @@ export async function startCountingProxy(
   return {
     url: `http://127.0.0.1:${port}`,
     hits,
+    requests,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

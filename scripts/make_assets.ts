@@ -269,6 +269,19 @@ function logoPng(size: number, corner: number): string {
   return svgDoc(size, size, `<g transform="scale(${f(size / 512)})">${logoMark(corner)}</g>`);
 }
 
+// Launchers crop a maskable icon to any shape inside its middle 80 %, so the mark sits within that
+// on a full-bleed background.
+function maskablePng(size: number): string {
+  const inner = size * 0.72;
+  const at = (size - inner) / 2;
+  return svgDoc(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${BG}"/>` +
+      `<g transform="translate(${f(at)} ${f(at)}) scale(${f(inner / 512)})">${logoMark(112)}</g>`,
+  );
+}
+
 function splash(): string {
   const W = 1080;
   const H = 2340;
@@ -738,6 +751,7 @@ function outputs(): Output[] {
     { path: 'assets/logo/logo.png', svg: logoPng(512, 112), format: 'png', maxBytes: 30 * KB },
     { path: 'icon-512.png', svg: logoPng(512, 0), format: 'png', maxBytes: 30 * KB },
     { path: 'icon-192.png', svg: logoPng(192, 0), format: 'png', maxBytes: 30 * KB },
+    { path: 'icon-maskable-512.png', svg: maskablePng(512), format: 'png', maxBytes: 30 * KB },
     { path: 'assets/images/splash.webp', svg: splash(), format: 'webp', maxBytes: 150 * KB },
     { path: 'assets/intro/intro1.webp', svg: intro1(), format: 'webp', maxBytes: 80 * KB },
     { path: 'assets/intro/intro2.webp', svg: intro2(), format: 'webp', maxBytes: 80 * KB },

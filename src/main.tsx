@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   Bloc.observer = AppBlocLoggingObserver;
   document.documentElement.style.setProperty('--status-bar', 'transparent');
   AdsManager.instance.initAds();
-  await initPlatformServices();
+  // A newer release takes over by reloading the page; this start goes no further.
+  if (!(await initPlatformServices())) return;
   await PreferenceManager.instance.init();
   await initializeDependencies();
   AppConfig.instance.configLoading();

@@ -1,9 +1,11 @@
+import { FavoritesTransfer } from '../core/favorites_transfer';
 import { openAppBox, favoriteBoxName } from '../data/box/app_box';
 import type { BoxStorage } from '../data/box/box_storage';
 import { OpfsBoxStorage } from '../data/box/opfs_storage';
 import { boxAdapters } from '../data/box/type_adapter';
 import { WallpaperItemDataAdapter } from '../data/box/wallpaper_item_data_adapter';
 import { BoxFavoriteRepository } from '../data/repository/box_service/favorite_repository';
+import { fileSharer } from '../platform/file_share';
 import { getIt } from './app_injector';
 
 export const LocalDbDI = {
@@ -15,6 +17,8 @@ export const LocalDbDI = {
   async init(storage?: BoxStorage): Promise<void> {
     boxAdapters.registerAdapter(new WallpaperItemDataAdapter());
     const box = await openAppBox(favoriteBoxName, storage ?? OpfsBoxStorage.start());
-    getIt.registerSingleton(BoxFavoriteRepository, new BoxFavoriteRepository(box));
+    const repository = new BoxFavoriteRepository(box);
+    getIt.registerSingleton(BoxFavoriteRepository, repository);
+    getIt.registerSingleton(FavoritesTransfer, new FavoritesTransfer({ repository, sharer: fileSharer }));
   },
 };

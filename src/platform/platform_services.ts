@@ -1,13 +1,45 @@
-import { registerSW } from 'virtual:pwa-register';
+import { Workbox } from 'workbox-window';
+import { keepFirstVisitCopies, takeOverWaitingRelease, type WorkerHost } from './service_worker/app_worker';
+
+const browserWorkerHost: WorkerHost = {
+  getRegistration: () => navigator.serviceWorker.getRegistration(),
+  controllerChanged: (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), ms);
+      navigator.serviceWorker.addEventListener(
+        'controllerchange',
+        () => {
+          clearTimeout(timer);
+          resolve(true);
+        },
+        { once: true },
+      );
+    }),
+  reload: () => window.location.reload(),
+};
 
 /**
  * Back-end services the platform needs before the first frame. In the browser that is the
- * service worker holding the media cache; it activates in the background.
+ * service worker holding the app's files, the catalogue pages and the media. Resolves false when
+ * the page is reloading into a newer release and must not start.
  */
-export async function initPlatformServices(): Promise<void> {
-  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
-  registerSW({
-    immediate: true,
-    onRegisterError: (error: unknown) => console.warn('media cache unavailable', error),
-  });
+export async function initPlatformServices(): Promise<boolean> {
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return true;
+  // Room for every request of a first visit, which is replayed once the worker controls the page.
+  performance.setResourceTimingBufferSize(2000);
+  try {
+    if (await takeOverWaitingRelease(browserWorkerHost)) return false;
+  } catch (error) {
+    console.warn('service worker update check failed', error);
+  }
+  const firstVisit = navigator.serviceWorker.controller === null;
+  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+  if (firstVisit) {
+    worker.addEventListener('controlling', () => {
+      const seen = performance.getEntriesByType('resource').map((entry) => entry.name);
+      void keepFirstVisitCopies(seen, (url) => fetch(url, { credentials: 'same-origin' }));
+    });
+  }
+  worker.register().catch((error: unknown) => console.warn('offline copy unavailable', error));
+  return true;
 }

@@ -182,6 +182,35 @@ describe('PagedLoader', () => {
     ]);
   });
 
+  it('keeps the rows and the page while offline pages come back empty, and asks for them again once online', async () => {
+    let online = true;
+    const pages: Partial<Record<number, string[]>> = { 0: ['a'], 1: ['b'] };
+    const probe = list(pages, { offline: () => !online });
+    await probe.loader.loadFirst(probe.emit, { waiting: DataState.INIT });
+    // Offline only what the worker kept comes back: page 1, not page 0 nor page 2.
+    online = false;
+    delete pages[0];
+    await probe.loader.loadMore(probe.emit);
+    await probe.loader.loadMore(probe.emit);
+    await probe.loader.loadFirst(probe.emit, { waiting: DataState.REFRESH });
+    online = true;
+    Object.assign(pages, { 0: ['a'], 2: ['c'] });
+    await probe.loader.loadMore(probe.emit);
+    expect(probe.asked).toEqual([0, 1, 2, 0, 2]);
+    expect(probe.emitted).toEqual([
+      'INIT undefined []',
+      'SUCCESS 0 [a]',
+      'LOAD_MORE 0 [a]',
+      'SUCCESS 1 [a b]',
+      'LOAD_MORE 1 [a b]',
+      'SUCCESS 1 [a b]',
+      'REFRESH 1 [a b]',
+      'SUCCESS 1 [a b]',
+      'LOAD_MORE 1 [a b]',
+      'SUCCESS 2 [a b c]',
+    ]);
+  });
+
   it('emits nothing for a record the list does not have, yet still fetches', async () => {
     const probe = list({ 0: ['a'] }, { show: () => undefined, loaded: () => undefined });
     await probe.loader.loadFirst(probe.emit, { waiting: DataState.INIT });

@@ -3,6 +3,7 @@
 // (first page number, rows and ad cells, the records to emit) comes in as rules.
 
 import { DataState } from '../../data/models/data_state';
+import { networkStatus } from '../../platform/network';
 import type { Emitter } from './bloc';
 
 export interface PagedListRules<S, T, R> {
@@ -22,6 +23,8 @@ export interface PagedListRules<S, T, R> {
    * next load-more asks for the same page again. Default true: an empty page ends nothing.
    */
   emptyPageAdvances?: boolean;
+  /** Whether the device is offline now; the platform's network status by default. */
+  offline?: () => boolean;
 }
 
 export interface FirstLoad<S, T, R> {
@@ -62,6 +65,10 @@ export interface MoreLoad {
 export class PagedLoader<S, T, R> {
   constructor(private readonly rules: PagedListRules<S, T, R>) {}
 
+  private isOffline(): boolean {
+    return this.rules.offline ? this.rules.offline() : !networkStatus.isOnline();
+  }
+
   loadFirst(emit: Emitter<S>, load: FirstLoad<S, T, R>): Promise<void> {
     return this.run(emit, load.waiting, () => this.rules.firstPage, {
       place: load.place ?? this.rules.place,
@@ -92,6 +99,12 @@ export class PagedLoader<S, T, R> {
     const page = pageToAsk();
     try {
       const items = await this.rules.fetch(page);
+      // Offline, "nothing" means "not saved on this device": keep the rows and the page number,
+      // so the same page is asked for again once the connection is back.
+      if (items.length === 0 && (!how.first || waiting === DataState.REFRESH) && this.isOffline()) {
+        send(this.rules.show(DataState.SUCCESS));
+        return;
+      }
       if (!how.first && items.length === 0 && this.rules.emptyPageAdvances === false) {
         send(this.rules.show(DataState.SUCCESS));
         return;

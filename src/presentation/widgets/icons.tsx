@@ -16,10 +16,12 @@ import download from '@material-symbols/svg-400/rounded/download.svg?raw';
 import error from '@material-symbols/svg-400/rounded/error.svg?raw';
 import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
 import favorite from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import fileOpen from '@material-symbols/svg-400/rounded/file_open.svg?raw';
 import formatQuote from '@material-symbols/svg-400/rounded/format_quote.svg?raw';
 import gridView from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import homeFill from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import home from '@material-symbols/svg-400/rounded/home.svg?raw';
+import iosShare from '@material-symbols/svg-400/rounded/ios_share.svg?raw';
 import image from '@material-symbols/svg-400/rounded/image.svg?raw';
 import liveTvFill from '@material-symbols/svg-400/rounded/live_tv-fill.svg?raw';
 import liveTv from '@material-symbols/svg-400/rounded/live_tv.svg?raw';
@@ -82,6 +84,8 @@ const glyphs = {
   category: { outline: category, fill: categoryFill },
   live_tv: { outline: liveTv, fill: liveTvFill },
   send_time_extension: { outline: sendTimeExtension, fill: sendTimeExtensionFill },
+  ios_share: { outline: iosShare },
+  file_open: { outline: fileOpen },
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;

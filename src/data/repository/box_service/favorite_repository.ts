@@ -1,6 +1,9 @@
 import { Logger } from '../../../helper/logger';
 import type { Box } from '../../box/box';
+import { encodeBoxFile } from '../../box/box_export';
+import { readFavoritesFile } from '../../box/box_import';
 import { BoxKeyError } from '../../box/errors';
+import { boxAdapters, type AdapterRegistry } from '../../box/type_adapter';
 import {
   WallpaperItemData,
   wallpaperTextFields,
@@ -19,11 +22,23 @@ function storedCopy(item: WallpaperItemData): WallpaperItemData {
   return new WallpaperItemData(fields);
 }
 
+export interface FavoritesImport {
+  /** Favourites that were not here before. */
+  added: number;
+  /** Favourites of the file that were here already (same thumbnail or same picture). */
+  alreadyThere: number;
+  /** The file's tail was damaged and skipped. */
+  damaged: boolean;
+}
+
 /** The favourites, one record per thumbnail address; the only code that reads or writes the box. */
 export class BoxFavoriteRepository {
   private box: Box | undefined;
 
-  constructor(favoriteBox?: Box) {
+  constructor(
+    favoriteBox?: Box,
+    private readonly registry: AdapterRegistry = boxAdapters,
+  ) {
     this.box = favoriteBox;
   }
 
@@ -84,5 +99,40 @@ export class BoxFavoriteRepository {
       Logger.error(`removeFavorite failed: ${error instanceof Error ? error.message : String(error)}`);
       throw error;
     }
+  }
+
+  /** The favourites as a box file of their own, ready to keep outside the app. */
+  async exportFavorites(): Promise<Uint8Array> {
+    const box = this.favoriteBox;
+    return encodeBoxFile(
+      box.keys().map((key) => [key, box.get(key)] as const),
+      this.registry,
+    );
+  }
+
+  /**
+   * Adds the favourites of an exported file that are not here yet; the ones here are kept as they
+   * are. A file that is not a favourites file throws `NotAFavoritesFileError` and changes nothing.
+   */
+  async importFavorites(bytes: Uint8Array): Promise<FavoritesImport> {
+    const file = readFavoritesFile(bytes, this.registry);
+    const box = this.favoriteBox;
+    const images = new Set(
+      box
+        .values()
+        .map((value) => (value instanceof WallpaperItemData ? value.image : undefined))
+        .filter((image) => image !== undefined && image !== null),
+    );
+    const fresh: [string, WallpaperItemData][] = [];
+    for (const record of file.records) {
+      const thumb = record.thumb;
+      if (thumb === undefined || thumb === null || box.containsKey(thumb)) continue;
+      // The same picture under another thumbnail would show twice in the grid.
+      if (record.image !== undefined && record.image !== null && images.has(record.image)) continue;
+      if (record.image !== undefined && record.image !== null) images.add(record.image);
+      fresh.push([thumb, storedCopy(record)]);
+    }
+    await box.putAll(fresh);
+    return { added: fresh.length, alreadyThere: file.records.length - fresh.length, damaged: file.damaged };
   }
 }

@@ -7,6 +7,7 @@ import { pushNamed, Routes } from '../../../core/navigation/routes';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { HomeTabTypeExt } from '../../../data/models/home_tab_type';
 import { Icon } from '../../widgets/icons';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { BottomBar } from './bottom_bar';
 import { buildTabItems, type MyTabItem } from './tab_items';
 
@@ -32,6 +33,7 @@ function TopBar({ title }: { title: string }): ReactElement {
 function TabPages({ items, page }: { items: readonly MyTabItem[]; page: number }): ReactElement {
   return (
     <div className="main-pages">
+      <OfflineBanner />
       {items.map((item, index) => {
         const shown = index === page;
         if (!shown && !item.keepAlive) return null;

@@ -1,0 +1,266 @@
+// Installable, a start with no network after one visit, and the favourites carried in a file.
+import { execFile } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startCountingProxy } from './counting_proxy';
+import { currentRoute, expect, test } from './fixtures';
+
+const offlineNotice = "You're offline: showing what was saved on this phone";
+
+async function startAsReturningUser(page: Page, origin = ''): Promise<void> {
+  await page.addInitScript(() => {
+    if (location.protocol === 'about:') return;
+    localStorage.setItem('CapacitorStorage.firstOpen', 'false');
+    localStorage.setItem('CapacitorStorage.need_rate', 'false');
+  });
+  await page.goto(`${origin}/`);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+}
+
+async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+const popularCells = (page: Page) =>
+  page
+    .locator('[data-route="/home"] .home-page__grid')
+    .getByRole('button', { name: /^Open wallpaper popular-/ });
+
+const homeScroll = (page: Page) => page.locator('[data-route="/home"] [data-testid="home-scroll"]');
+
+/** The popular cells in the DOM, each with whether its picture is drawn. */
+function popularShown(page: Page): Promise<{ name: string; src: string; drawn: boolean }[]> {
+  return popularCells(page).evaluateAll((cells) =>
+    cells.map((cell) => {
+      const img = cell.querySelector('img');
+      return {
+        name: cell.getAttribute('aria-label') ?? '',
+        src: img?.src ?? '',
+        drawn: img !== null && img.complete && img.naturalWidth > 0,
+      };
+    }),
+  );
+}
+
+/** Scrolls the grid a screen at a time, each screen's pictures drawn, until the second page shows. */
+async function lookThroughFirstPage(page: Page): Promise<void> {
+  for (let step = 1; step < 40; step++) {
+    await expect.poll(async () => (await popularShown(page)).every((cell) => cell.drawn)).toBe(true);
+    if ((await popularShown(page)).some((cell) => /popular-1-/.test(cell.name))) return;
+    await homeScroll(page).evaluate((element, top) => element.scrollTo({ top }), step * 600);
+  }
+  throw new Error('the second page never showed');
+}
+
+/** Opens the popular wallpaper `n` of the grid and makes it a favourite; returns its cell name. */
+async function addFavourite(page: Page, n: number): Promise<string> {
+  const cell = popularCells(page).nth(n);
+  const name = (await cell.getAttribute('aria-label')) ?? '';
+  await cell.click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
+  const picture = currentRoute(page).getByRole('img', { name: 'Wallpaper' });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const heart = page.getByRole('button', { name: 'Favorite' });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+  return name;
+}
+
+const favouritesTab = (page: Page) => page.locator('[data-route="/home"] [data-tab="FAVORITE"]');
+
+async function favouriteNames(page: Page): Promise<string[]> {
+  return favouritesTab(page)
+    .locator('.favorite-grid')
+    .getByRole('button')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? '').sort());
+}
+
+test('Chromium reports the app installable, with the manifest of the app', async ({ backend }, testInfo) => {
+  // A browser context is incognito, where nothing installs, so this one gets a profile of its own.
+  const context: BrowserContext = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    executablePath: findChromium(),
+    viewport: { width: 390, height: 844 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  try {
+    await startAsReturningUser(page, backend.url);
+    await workerInControl(page);
+    const manifest = (await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as unknown) : null;
+    })) as Record<string, unknown> | null;
+    expect(manifest).toMatchObject({
+      name: 'Velmora',
+      short_name: 'Velmora',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#09283A',
+      background_color: '#09283A',
+    });
+    expect(manifest?.['icons']).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ sizes: '192x192' }),
+        expect.objectContaining({ sizes: '512x512', purpose: 'any' }),
+        expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }),
+      ]),
+    );
+    const cdp = await context.newCDPSession(page);
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
+      .toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test.describe('with no network', () => {
+  // The browser reports every request that fails offline: analytics and topic posts, and the
+  // pictures of cells never seen online (a new shuffle, the hidden live tab).
+  test.use({ allowConsoleErrors: /ERR_INTERNET_DISCONNECTED|ERR_FAILED/ });
+
+  test('after one visit a start reaches the main screen with its pages, pictures and favourites', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const proxy = await startCountingProxy(backend.url);
+    try {
+      await startAsReturningUser(page, proxy.url);
+      await workerInControl(page);
+      const favourite = await addFavourite(page, 1);
+      await lookThroughFirstPage(page);
+      const seen = (await popularShown(page)).map((cell) => cell.name);
+
+      await context.setOffline(true);
+      const started = Date.now();
+      await page.reload();
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+      test.info().annotations.push({
+        type: 'offline start to main screen',
+        description: `${Date.now() - started} ms`,
+      });
+      await expect(page.getByRole('status').filter({ hasText: offlineNotice })).toBeVisible();
+      // The first page again (in a new order), every picture drawn from the worker's copy.
+      await expect.poll(async () => (await popularShown(page)).length).toBeGreaterThan(3);
+      await expect.poll(async () => (await popularShown(page)).every((cell) => cell.drawn)).toBe(true);
+      const offline = await popularShown(page);
+      expect(offline.every((cell) => /popular-0-/.test(cell.name))).toBe(true);
+      const kept = await page.evaluate(
+        async (sources) => Promise.all(sources.map(async (src) => (await caches.match(src)) !== undefined)),
+        offline.map((cell) => cell.src),
+      );
+      expect(kept.every(Boolean)).toBe(true);
+      expect(seen.length).toBeGreaterThan(offline.length);
+
+      await page.getByRole('tab', { name: 'Favorite' }).click();
+      await expect.poll(() => favouriteNames(page)).toEqual([favourite]);
+      const cellPicture = favouritesTab(page).locator('.favorite-grid img').first();
+      await expect
+        .poll(() => cellPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+
+      // Its full picture was shown online, so setting it works offline too.
+      await favouritesTab(page).getByRole('button', { name: favourite }).click();
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.getByRole('dialog', { name: 'Set Wallpaper :' }).getByRole('button', { name: 'Ok' }).click();
+      const success = page.getByRole('alertdialog', { name: 'Set Wallpaper successful !!!' });
+      await success.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      // Back online the banner goes, and the next page comes from the server, not the kept copy.
+      await context.setOffline(false);
+      await expect(page.getByText(offlineNotice)).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      const asked = proxy.requests.length;
+      await page.locator('[data-route="/home"] [data-testid="home-scroll"]').evaluate((element) => {
+        element.scrollTo({ top: element.scrollHeight });
+      });
+      await expect
+        .poll(() => proxy.requests.slice(asked).filter((path) => path.includes('x-api-key')).length)
+        .toBeGreaterThan(0);
+    } finally {
+      await proxy.close();
+    }
+  });
+});
+
+function dump(file: string): Promise<{ key: string; value: Record<string, string | null> }[]> {
+  return new Promise((resolve, reject) =>
+    execFile('npm', ['run', '--silent', 'box', '--', 'dump', file], (error, stdout) =>
+      error
+        ? reject(error)
+        : resolve(
+            stdout
+              .split('\n')
+              .filter((line) => line !== '')
+              .map((line) => JSON.parse(line) as { key: string; value: Record<string, string | null> }),
+          ),
+    ),
+  );
+}
+
+test('favourites exported to a file come back after the site data is cleared; other files are refused', async ({
+  page,
+  context,
+  backend,
+}, testInfo) => {
+  await startAsReturningUser(page);
+  const names = [
+    await addFavourite(page, 0),
+    await addFavourite(page, 1),
+    await addFavourite(page, 2),
+  ].sort();
+  await page.getByRole('tab', { name: 'Favorite' }).click();
+  await expect.poll(() => favouriteNames(page)).toEqual(names);
+
+  const downloaded = page.waitForEvent('download');
+  await favouritesTab(page).getByRole('button', { name: 'Export' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('velmora-favorites.box');
+  const file = testInfo.outputPath('velmora-favorites.box');
+  await download.saveAs(file);
+  await expect(favouritesTab(page).getByRole('status')).toHaveText(
+    'Favourites saved as velmora-favorites.box.',
+  );
+  const entries = await dump(file);
+  expect(entries.map((entry) => entry.key)).toEqual(entries.map((entry) => entry.value['thumb']));
+  expect(entries.map((entry) => `Open wallpaper ${entry.value['imageName'] ?? ''}`).sort()).toEqual(names);
+
+  // A new phone, as far as the site is concerned.
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(backend.url).origin, storageTypes: 'all' });
+  await startAsReturningUser(page);
+  await page.getByRole('tab', { name: 'Favorite' }).click();
+  await expect(favouritesTab(page).locator('.favorite-empty')).toBeVisible();
+  const chooser = favouritesTab(page).getByLabel('Favourites file to import');
+  const notice = favouritesTab(page).getByRole('status');
+
+  const bytes = readFileSync(file);
+  const damaged = testInfo.outputPath('damaged.box');
+  writeFileSync(damaged, bytes.subarray(0, bytes.length - 3));
+  await chooser.setInputFiles(damaged);
+  await expect(notice).toHaveText('2 favourites added. The end of the file was damaged and was skipped.');
+  await expect.poll(async () => (await favouriteNames(page)).length).toBe(2);
+
+  await chooser.setInputFiles(file);
+  await expect(notice).toHaveText('1 favourite added.');
+  await expect.poll(() => favouriteNames(page)).toEqual(names);
+
+  const random = testInfo.outputPath('holiday.jpg');
+  writeFileSync(random, Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 31 + 7) % 256)));
+  await chooser.setInputFiles(random);
+  await expect(notice).toHaveText('This file is not a Velmora favourites file. Nothing was changed.');
+  await chooser.setInputFiles(file);
+  await expect(notice).toHaveText('No new favourites: every one in the file is already here.');
+  await page.reload();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('tab', { name: 'Favorite' }).click();
+  await expect.poll(() => favouriteNames(page)).toEqual(names);
+});

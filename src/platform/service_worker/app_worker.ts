@@ -1,0 +1,67 @@
+// The service worker keeps the app's files, the catalogue pages and the pictures for offline use.
+
+/** What start-up needs of a registration; the browser's ServiceWorkerRegistration fits it. */
+export interface WorkerRegistration {
+  readonly active: { postMessage(message: unknown): void } | null;
+  readonly waiting: { postMessage(message: unknown): void } | null;
+}
+
+export interface WorkerHost {
+  getRegistration(): Promise<WorkerRegistration | undefined>;
+  /** Resolves once another worker controls the page, or false after `ms`. */
+  controllerChanged(ms: number): Promise<boolean>;
+  reload(): void;
+}
+
+/** How long a start waits for the new release's worker before it goes on with the old one. */
+export const takeOverWaitMs = 3000;
+
+/**
+ * A release installed while the app last ran waits beside the old worker. Starting is the moment
+ * to switch: before anything is drawn, the new worker takes over and the page reloads once, so no
+ * session ever runs half on old files and half on new ones. True when a reload is under way.
+ */
+export async function takeOverWaitingRelease(host: WorkerHost): Promise<boolean> {
+  const registration = await host.getRegistration();
+  const waiting = registration?.waiting;
+  if (!registration?.active || !waiting) return false;
+  const changed = host.controllerChanged(takeOverWaitMs);
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  if (!(await changed)) return false;
+  host.reload();
+  return true;
+}
+
+/** Requests that the worker caches: catalogue pages and media. */
+export function isOfflineCopyUrl(url: URL): boolean {
+  return (
+    (url.searchParams.has('x-api-key') && url.searchParams.has('key')) || /\/(img|media)\//.test(url.pathname)
+  );
+}
+
+/**
+ * On the very first visit the first pages and pictures load before the worker is in control, so
+ * it never saw them. Once it is, they are asked for again through it (the pictures mostly from the
+ * browser's HTTP cache), so the first visit alone is enough to start offline.
+ */
+export async function keepFirstVisitCopies(
+  urls: readonly string[],
+  fetcher: (url: string) => Promise<unknown>,
+  parallel = 6,
+): Promise<void> {
+  const wanted = [...new Set(urls)].filter((url) => {
+    try {
+      return isOfflineCopyUrl(new URL(url));
+    } catch {
+      return false;
+    }
+  });
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < wanted.length) {
+      const url = wanted[next++] as string;
+      await fetcher(url).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, wanted.length) }, lane));
+}
