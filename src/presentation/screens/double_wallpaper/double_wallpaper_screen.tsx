@@ -14,7 +14,6 @@ import type { DoubleWallpaperData } from '../../../data/response/double_wallpape
 import { DoubleWallpaperBloc } from './bloc/double_wallpaper_bloc';
 import { DoubleWallpaperInitEvent } from './bloc/double_wallpaper_event';
 import { DoubleWallpaperWidget } from './double_wallpaper_widget';
-import { CollapsibleBanner } from '../../../ads/collapsible_banner';
 
 // Pages start at the top; the last one ends at the bottom, with no padding before or after.
 const PAGER_OPTIONS = { axis: 'y', align: 'start', containScroll: 'trimSnaps', startIndex: 0 } as const;

@@ -15,7 +15,6 @@ import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 import { categoryShimmerItem } from '../../widgets/wallpaper_cells/item_shimmer';
 import { isNearEnd } from '../../widgets/wallpaper_cells/load_more';
 import './sticker_page.css';
-import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 
 const GAP = 10;
 const THUMB_SLOTS = [0, 1, 2, 3, 4] as const;
