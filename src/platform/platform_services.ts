@@ -3,18 +3,7 @@ import { keepFirstVisitCopies, takeOverWaitingRelease, type WorkerHost } from '.
 
 const browserWorkerHost: WorkerHost = {
   getRegistration: () => navigator.serviceWorker.getRegistration(),
-  controllerChanged: (ms) =>
-    new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(false), ms);
-      navigator.serviceWorker.addEventListener(
-        'controllerchange',
-        () => {
-          clearTimeout(timer);
-          resolve(true);
-        },
-        { once: true },
-      );
-    }),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   reload: () => window.location.reload(),
 };
 
@@ -27,11 +16,6 @@ export async function initPlatformServices(): Promise<boolean> {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return true;
   // Room for every request of a first visit, which is replayed once the worker controls the page.
   performance.setResourceTimingBufferSize(2000);
-  try {
-    if (await takeOverWaitingRelease(browserWorkerHost)) return false;
-  } catch (error) {
-    console.warn('service worker update check failed', error);
-  }
   const firstVisit = navigator.serviceWorker.controller === null;
   const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
   if (firstVisit) {
@@ -40,6 +24,12 @@ export async function initPlatformServices(): Promise<boolean> {
       void keepFirstVisitCopies(seen, (url) => fetch(url, { credentials: 'same-origin' }));
     });
   }
+  // Registering at once: the browser holds a waiting release back until the page registers.
   worker.register().catch((error: unknown) => console.warn('offline copy unavailable', error));
+  try {
+    if (await takeOverWaitingRelease(browserWorkerHost)) return false;
+  } catch (error) {
+    console.warn('service worker update check failed', error);
+  }
   return true;
 }
