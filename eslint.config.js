@@ -47,8 +47,8 @@ export default tseslint.config(
   // Layers point down: presentation -> core -> data -> helper -> platform. Each rule names the
   // folders a layer must not reach; `import()` and re-exports count as imports.
   ...layerRules({
-    'src/platform/**': ['helper', 'presentation', 'device', 'di'],
-    'src/helper/**': ['presentation'],
+    'src/platform/**': ['helper', 'presentation', 'device', 'di', 'core', 'data', 'ads'],
+    'src/helper/**': ['presentation', 'core', 'data', 'di', 'device', 'ads'],
     'src/data/**': ['presentation', 'core/bloc'],
     'src/config/**': ['di'],
   }),

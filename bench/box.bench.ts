@@ -1,10 +1,13 @@
 // The favourites box against its floors and baselines, all measured in this run:
-// - opening 10,000 favourites vs reading the same file and computing CRC-32 over all of it (open
-//   checks every frame and record; records are built on first read, which is printed beside it);
+// - opening 10,000 favourites vs reading the same file and computing CRC-32 over all of it with
+//   the box's own CRC code (open checks every frame and record; records and the key map are built
+//   on first read, which is printed beside it); Node's native CRC-32, where it has one, is shown
+//   as a second, harder floor;
 // - a put at 10,000 live keys vs a put at 100 (a put must not grow with the box);
 // - a put at 1,000 favourites vs rewriting one JSON file of all favourites on every change.
 import { median, sampleWallpaper } from './bench_kit';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import * as zlib from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Box } from '../src/data/box/box';
@@ -14,7 +17,7 @@ import { AdapterRegistry } from '../src/data/box/type_adapter';
 import { WallpaperItemDataAdapter } from '../src/data/box/wallpaper_item_data_adapter';
 import { WallpaperItemData } from '../src/data/response/wallpaper_item_data';
 
-const OPEN_GOAL = 3;
+const OPEN_GOAL = 2;
 const PUT_GROWTH_GOAL = 1.5;
 const JSON_GOAL = 20;
 
@@ -52,6 +55,20 @@ async function openAgainstFloor(dir: string): Promise<boolean> {
     if (crc === undefined) throw new Error('no checksum');
     return elapsed;
   };
+  // node:zlib has crc32 from Node 20.15 and 22.2.
+  const nativeCrc = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
+  const nativeFloor = nativeCrc
+    ? () => {
+        const start = performance.now();
+        const crc = nativeCrc(readFileSync(path));
+        const elapsed = performance.now() - start;
+        if (crc === undefined) throw new Error('no checksum');
+        return elapsed;
+      }
+    : undefined;
+  if (nativeCrc && nativeCrc(readFileSync(path)) !== crc32(readFileSync(path))) {
+    throw new Error('the native CRC-32 differs from the box one');
+  }
   const ours = async () => {
     const start = performance.now();
     const box = await Box.open('openBench', storage, quiet);
@@ -65,16 +82,23 @@ async function openAgainstFloor(dir: string): Promise<boolean> {
     await ours();
   }
   const base: number[] = [];
+  const native: number[] = [];
   const open: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     base.push(floor());
+    if (nativeFloor) native.push(nativeFloor());
     open.push(await ours());
   }
-  // Records are checked at open and built on first read: that read is shown beside the goal.
+  // Records are checked at open and built on first read, and the key map is built on the first
+  // lookup: both are shown beside the goal.
+  const firstLookup: number[] = [];
   const firstRead: number[] = [];
   for (let i = 0; i < 5; i++) {
     const box = await Box.open('openBench', storage, quiet);
-    const start = performance.now();
+    let start = performance.now();
+    if (!box.containsKey(favourite(0).thumb!)) throw new Error('the first favourite is missing');
+    firstLookup.push(performance.now() - start);
+    start = performance.now();
     const values = box.values();
     firstRead.push(performance.now() - start);
     if (!(values[COUNT - 1] instanceof WallpaperItemData)) throw new Error('records were not built');
@@ -84,8 +108,16 @@ async function openAgainstFloor(dir: string): Promise<boolean> {
   const size = readFileSync(path).length;
   console.log(`open: ${COUNT} favourites, ${(size / 1e6).toFixed(2)} MB, median of ${RUNS}`);
   console.log(`  read file + CRC-32:  ${median(base).toFixed(2)} ms`);
+  if (nativeFloor) {
+    console.log(
+      `  read file + native CRC-32 (node:zlib): ${median(native).toFixed(2)} ms; open is ${(median(open) / median(native)).toFixed(2)}x that`,
+    );
+  } else {
+    console.log('  (no native CRC-32 in this Node)');
+  }
   console.log(`  open the box:        ${median(open).toFixed(2)} ms`);
-  console.log(`  first read of all records (not in the goal): ${median(firstRead).toFixed(2)} ms`);
+  console.log(`  first lookup of a key (not in the goal): ${median(firstLookup).toFixed(2)} ms`);
+  console.log(`  then the first read of all records (not in the goal): ${median(firstRead).toFixed(2)} ms`);
   console.log(`  ratio ${ratio.toFixed(2)} (goal <= ${OPEN_GOAL}) ${ratio <= OPEN_GOAL ? 'met' : 'NOT met'}`);
   return ratio <= OPEN_GOAL;
 }

@@ -6,11 +6,22 @@ import { openMainScreen } from './main_helpers';
 const NAMES = { sound: 'Sounds', quote: 'Quotes', draw: 'Drawing tutorials' } as const;
 const ROUTES = { sound: '/soundListScreen', quote: '/quotesScreen', draw: '/drawScreen' } as const;
 
-/** Puts the feature's entry first in the carousel, so it is the one on screen, and taps it. */
-export async function openFeature(page: Page, id: keyof typeof NAMES): Promise<void> {
+/**
+ * Puts the feature's entry first in the carousel, so it is the one on screen, and taps it.
+ * `overrides` replace remote configuration entries (null removes one) in the same answer.
+ */
+export async function openFeature(
+  page: Page,
+  id: keyof typeof NAMES,
+  overrides: Record<string, string | null> = {},
+): Promise<void> {
   await page.route('**/remote-config', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { entries: Record<string, string> };
+    for (const [key, value] of Object.entries(overrides)) {
+      if (value === null) delete body.entries[key];
+      else body.entries[key] = value;
+    }
     const slider = JSON.parse(body.entries.home_slider ?? '[]') as { id?: string }[];
     slider.sort((a, b) => Number(b.id === id) - Number(a.id === id));
     body.entries.home_slider = JSON.stringify(slider);

@@ -26,6 +26,11 @@ async function scrollGridTo(page: Page, top: number): Promise<string[]> {
   return shown;
 }
 
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('velmora-media')).keys()).map((request) => new URL(request.url).pathname),
+  );
+
 /** Scrolls to the end until the grid has grown past `height` pixels (later pages have arrived). */
 async function growGrid(page: Page, height: number): Promise<void> {
   await expect
@@ -60,6 +65,8 @@ test('pictures shown again, and one set as wallpaper, come from the worker cache
     });
     const beforeControl = new Set(proxy.hits.keys());
     notFromWorker.length = 0;
+    // What was drawn before the worker took over is copied into its cache, too.
+    await expect.poll(() => cachedPaths(page)).toEqual(expect.arrayContaining([...beforeControl]));
 
     // First visit, worker in control: pictures drawn now, scrolled out of the DOM and drawn again.
     const fresh = (await scrollGridTo(page, 2400)).filter((path) => !beforeControl.has(path));
@@ -69,10 +76,7 @@ test('pictures shown again, and one set as wallpaper, come from the worker cache
     expect(away.filter((path) => fresh.includes(path))).toEqual([]);
     expect(await scrollGridTo(page, 2400)).toEqual(expect.arrayContaining(fresh));
     for (const path of fresh) expect.soft(proxy.hits.get(path), path).toBe(1);
-    const cached = await page.evaluate(async () =>
-      (await (await caches.open('velmora-media')).keys()).map((request) => new URL(request.url).pathname),
-    );
-    expect(cached).toEqual(expect.arrayContaining(fresh));
+    expect(await cachedPaths(page)).toEqual(expect.arrayContaining(fresh));
 
     // The full picture shown on the detail screen is what "set as wallpaper" hands over.
     const first = fresh[0] ?? '';

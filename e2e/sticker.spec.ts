@@ -35,7 +35,7 @@ async function entries(page: Page): Promise<string[]> {
     await page.waitForTimeout(40);
     for (const item of await list(page).locator('.sticker-list__item').all()) {
       const index = Number(await item.getAttribute('data-index'));
-      const button = item.getByRole('button');
+      const button = item.locator('.sticker-row');
       const label = (await button.count()) > 0 ? await button.getAttribute('aria-label') : null;
       byIndex.set(index, label?.replace('Open sticker pack ', '') ?? 'ad');
     }

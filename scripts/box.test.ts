@@ -56,7 +56,8 @@ const one = {
 };
 const two = { thumb: 'https://media.example/t/0.jpg', tags: 'anime' };
 
-describe('box CLI', () => {
+// Every case starts Node processes in turn: on a busy machine each takes seconds.
+describe('box CLI', { timeout: 90_000 }, () => {
   it('puts records under their thumb and dumps them in key order, one JSON object a line', async () => {
     expect((await box('put', file, JSON.stringify(one))).code).toBe(0);
     expect((await box('put', file, JSON.stringify(two))).code).toBe(0);
@@ -114,6 +115,32 @@ describe('box CLI', () => {
     const put = await box('put', file, JSON.stringify(two));
     expect(put).toMatchObject({ code: 0, stdout: 'Recovering corrupted box.\n' });
     expect(dumped(await box('dump', file)).map((entry) => entry.key)).toEqual([two.thumb, one.thumb]);
+  });
+
+  it('salvages the favourites behind a damaged first frame from the copy the app keeps', async () => {
+    const three = { thumb: 'https://media.example/t/2.jpg', imageName: 'Two' };
+    for (const record of [one, two, three]) await box('put', file, JSON.stringify(record));
+    const damaged = readFileSync(file);
+    damaged.fill(0xa5, 0, 12);
+    writeFileSync(file, damaged);
+
+    // The app's own open keeps the file aside before the cut leaves the box empty.
+    const registry = new AdapterRegistry();
+    registry.registerAdapter(new WallpaperItemDataAdapter());
+    const opened = await Box.open('favoriteBox', new NodeBoxStorage(dir), {
+      registry,
+      print: () => undefined,
+    });
+    expect(opened.length).toBe(0);
+    await opened.close();
+
+    const run = await box('salvage', join(dir, 'favoritebox.box.damaged-1'));
+    expect(run.code).toBe(0);
+    expect(dumped(run)).toEqual([
+      { key: two.thumb, value: printed(two) },
+      { key: three.thumb, value: printed(three) },
+    ]);
+    expect(run.stderr).toMatch(/^box: .*damaged-1: bytes 0 to \d+ are damaged and skipped\n$/);
   });
 
   it('fails with one line and a non-zero exit, leaving the file as it was', async () => {

@@ -3,13 +3,15 @@
 //   npm run --silent box -- put FILE JSON      stores a record under its thumb
 //   npm run --silent box -- delete FILE KEY    deletes the entry under the text key KEY
 //   npm run --silent box -- compact FILE       rewrites the file with its live frames only
-// `dump` only reads. The others open the box as the app does (a damaged tail is cut off first),
+//   npm run --silent box -- salvage FILE       like dump, with the whole frames found past damage too,
+//                                              e.g. from a copy the app kept (favoritebox.box.damaged-1)
+// `dump` and `salvage` only read. The others open the box as the app does (a damaged tail is cut off first),
 // but a file they cannot read is reported, never set aside.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, extname } from 'node:path';
 import { Box } from '../src/data/box/box';
 import type { BoxFileNames } from '../src/data/box/box_storage';
-import { buildValue, scanFrames, type BoxKey } from '../src/data/box/frame';
+import { buildValue, salvageFrames, scanFrames, type BoxKey, type FrameTable } from '../src/data/box/frame';
 import { KeyIndex } from '../src/data/box/key_index';
 import { NodeBoxStorage } from '../src/data/box/node_file';
 import { AdapterRegistry } from '../src/data/box/type_adapter';
@@ -21,7 +23,7 @@ import {
   type WallpaperTextField,
 } from '../src/data/response/wallpaper_item_data';
 
-const usage = 'usage: box dump FILE | put FILE JSON | delete FILE KEY | compact FILE';
+const usage = 'usage: box dump FILE | salvage FILE | put FILE JSON | delete FILE KEY | compact FILE';
 
 class UsageError extends Error {}
 
@@ -33,17 +35,30 @@ function asJson(value: unknown): unknown {
   return Object.fromEntries(wallpaperTextFields.map((name) => [name, value[name] ?? null]));
 }
 
-function dump(file: string): void {
-  const bytes = new Uint8Array(readFileSync(file));
-  const table = scanFrames(bytes, registry);
+function print(bytes: Uint8Array, table: FrameTable): void {
   const { index } = KeyIndex.fromFrames(table, (from, to) => buildValue(bytes, registry, from, to));
   for (const key of index.keys()) {
     process.stdout.write(`${JSON.stringify({ key, value: asJson(index.get(key)) })}\n`);
   }
+}
+
+function dump(file: string): void {
+  const bytes = new Uint8Array(readFileSync(file));
+  const table = scanFrames(bytes, registry);
+  print(bytes, table);
   if (table.validLength < bytes.length) {
     process.stderr.write(
-      `box: ${file}: bytes ${table.validLength} to ${bytes.length} are damaged and not shown (the file is left as it is)\n`,
+      `box: ${file}: bytes ${table.validLength} to ${bytes.length} are damaged and not shown (the file is left as it is; "salvage" looks past the damage)\n`,
     );
+  }
+}
+
+function salvage(file: string): void {
+  const bytes = new Uint8Array(readFileSync(file));
+  const { table, damaged } = salvageFrames(bytes, registry);
+  print(bytes, table);
+  for (const [from, to] of damaged) {
+    process.stderr.write(`box: ${file}: bytes ${from} to ${to} are damaged and skipped\n`);
   }
 }
 
@@ -99,7 +114,7 @@ function requireFile(file: string): void {
 
 async function main(args: string[]): Promise<void> {
   const [command, file, argument, ...rest] = args;
-  const expected = { dump: 1, put: 2, delete: 2, compact: 1 } as const;
+  const expected = { dump: 1, salvage: 1, put: 2, delete: 2, compact: 1 } as const;
   if (command === undefined || !(command in expected)) throw new UsageError(usage);
   const wanted = expected[command as keyof typeof expected];
   if ([file, argument, ...rest].filter((arg) => arg !== undefined).length !== wanted || file === undefined) {
@@ -109,6 +124,10 @@ async function main(args: string[]): Promise<void> {
     case 'dump':
       requireFile(file);
       dump(file);
+      return;
+    case 'salvage':
+      requireFile(file);
+      salvage(file);
       return;
     case 'put': {
       const record = parseRecord(argument as string);

@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { AdsManager } from './ads/ads_manager';
 import { AppConfig } from './config/app_config';
 import { Bloc } from './core/bloc/bloc';
+import { whenFirstScreenReady } from './core/first_screen';
 import { FcmManager } from './core/fcm_manager';
 import { appNavigator } from './core/navigation/navigator';
 import { initializeDependencies } from './di/app_composer';
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
   document.documentElement.style.setProperty('--status-bar', 'transparent');
   AdsManager.instance.initAds();
   // A newer release takes over by reloading the page; this start goes no further.
-  if (!(await initPlatformServices())) return;
+  if (!(await initPlatformServices(whenFirstScreenReady()))) return;
   await PreferenceManager.instance.init();
   await initializeDependencies();
   AppConfig.instance.configLoading();

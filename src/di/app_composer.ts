@@ -8,10 +8,18 @@ import { installSimulatedPhone } from '../platform/simulated_phone';
 export async function initializeDependencies(): Promise<void> {
   // The browser build's wallpaper service and live wallpaper channel act on this phone.
   installSimulatedPhone(browserPhone);
-  // Imported here, not at the top, so no module's code runs before start-up reaches this step.
-  await (await import('./network_di')).NetWorkDI.init();
-  await (await import('./repository_di')).RepositoryDI.init();
-  await (await import('./local_db_di')).LocalDbDI.init();
-  await (await import('./bloc_di')).BlocDI.init();
-  await (await import('./page_di')).PageDI.init();
+  // Imported here, not at the top, so no module's code runs before start-up reaches this step;
+  // fetched all at once rather than one after another, then run in the required order.
+  const [network, repositories, localDb, blocs, pages] = await Promise.all([
+    import('./network_di'),
+    import('./repository_di'),
+    import('./local_db_di'),
+    import('./bloc_di'),
+    import('./page_di'),
+  ]);
+  await network.NetWorkDI.init();
+  await repositories.RepositoryDI.init();
+  await localDb.LocalDbDI.init();
+  await blocs.BlocDI.init();
+  await pages.PageDI.init();
 }

@@ -10,9 +10,13 @@ const browserWorkerHost: WorkerHost = {
 /**
  * Back-end services the platform needs before the first frame. In the browser that is the
  * service worker holding the app's files, the catalogue pages and the media. Resolves false when
- * the page is reloading into a newer release and must not start.
+ * the page is reloading into a newer release and must not start. Installing the worker precaches
+ * the whole app, so it is registered only once `precacheAfter` settles (the first screen has its
+ * pictures) and does not share a slow link with them.
  */
-export async function initPlatformServices(): Promise<boolean> {
+export async function initPlatformServices(
+  precacheAfter: Promise<void> = Promise.resolve(),
+): Promise<boolean> {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return true;
   // Room for every request of a first visit, which is replayed once the worker controls the page.
   performance.setResourceTimingBufferSize(2000);
@@ -24,12 +28,19 @@ export async function initPlatformServices(): Promise<boolean> {
       void keepFirstVisitCopies(seen, (url) => fetch(url, { credentials: 'same-origin' }));
     });
   }
-  // Registering at once: the browser holds a waiting release back until the page registers.
-  worker.register().catch((error: unknown) => console.warn('offline copy unavailable', error));
-  try {
-    if (await takeOverWaitingRelease(browserWorkerHost)) return false;
-  } catch (error) {
-    console.warn('service worker update check failed', error);
+  // A release waiting since the last run switches now, before anything is drawn; the browser
+  // lets it take over only once the page has registered, so that is done at once then.
+  const existing = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const releaseWaiting = Boolean(existing?.active && existing.waiting);
+  void (releaseWaiting ? Promise.resolve() : precacheAfter)
+    .then(() => worker.register())
+    .catch((error: unknown) => console.warn('offline copy unavailable', error));
+  if (releaseWaiting) {
+    try {
+      if (await takeOverWaitingRelease(browserWorkerHost)) return false;
+    } catch (error) {
+      console.warn('service worker update check failed', error);
+    }
   }
   return true;
 }

@@ -1,5 +1,6 @@
 // Our own stack navigator: routes carry object arguments, and pushNamed resolves with the result
 // the pushed screen is closed with.
+import type { BackKeySource } from '../../platform/back_key/back_key_source';
 
 import type { ReactElement } from 'react';
 
@@ -22,12 +23,7 @@ export interface RouteEntry extends RouteSettings {
   complete(result: unknown): void;
 }
 
-/** The browser history or the phone's back button, behind one face. */
-export interface BackKeySource {
-  /** Called after each stack change with the new depth. */
-  sync(depth: number, change: 'push' | 'replace' | 'pop'): void;
-  listen(onBack: () => void): void;
-}
+export type { BackKeySource };
 
 /** Dialogs and sheets get the back key before the routes do. */
 export type OverlayBackHandler = () => boolean;

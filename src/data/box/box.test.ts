@@ -176,6 +176,90 @@ describe('damage', () => {
   });
 });
 
+describe('a recovery cut that drops more than a torn last write', () => {
+  async function threeFrames(): Promise<{ bytes: Uint8Array; starts: number[] }> {
+    const box = await open();
+    for (const [key, n] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      await box.put(key, wallpaper(n));
+    await box.close();
+    const bytes = tmp.read(boxFile);
+    return { bytes, starts: frameStarts(bytes) };
+  }
+  const garbage = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 151 + 89) & 0xff);
+
+  it('keeps the whole file aside before cutting a box whose first frame is damaged, and says where', async () => {
+    const { bytes } = await threeFrames();
+    const damaged = bytes.slice();
+    damaged.set(garbage(16), 0);
+    tmp.write(boxFile, damaged);
+
+    expect(await reopened((b) => b.length)).toBe(0);
+    expect(tmp.read(boxFile)).toHaveLength(0);
+    expect(tmp.read(`${boxFile}.damaged-1`)).toEqual(damaged);
+    expect(printed).toEqual([
+      `Box favoriteBox: bytes 0 to ${damaged.length} of ${boxFile} are damaged; the whole file is kept as ${boxFile}.damaged-1.`,
+      recoveringMessage,
+    ]);
+  });
+
+  it.each<[string, (bytes: Uint8Array, starts: number[]) => Uint8Array, boolean]>([
+    ['the last frame cut short', (bytes) => bytes.subarray(0, bytes.length - 5), false],
+    ['part of a length field after the last frame', (bytes) => new Uint8Array([...bytes, 9, 0]), false],
+    [
+      'a frame in the middle that fails its check',
+      (bytes, starts) => {
+        const flipped = bytes.slice();
+        flipped[(starts[1] as number) + 10]! ^= 0x40;
+        return flipped;
+      },
+      true,
+    ],
+    [
+      'zeros where the last frame was',
+      (bytes, starts) => {
+        const zeroed = bytes.slice();
+        zeroed.fill(0, starts[2]);
+        return zeroed;
+      },
+      true,
+    ],
+    ['the only frame cut short', (bytes, starts) => bytes.subarray(0, (starts[1] as number) - 3), true],
+  ])('keeps a copy for %s: %s', async (_case, damage, copied) => {
+    const { bytes, starts } = await threeFrames();
+    const damaged = damage(bytes, starts);
+    tmp.write(boxFile, damaged);
+    await reopened((b) => b.length);
+    expect(tmp.exists(`${boxFile}.damaged-1`)).toBe(copied);
+    if (copied) expect(tmp.read(`${boxFile}.damaged-1`)).toEqual(damaged);
+    expect(printed.at(-1)).toBe(recoveringMessage);
+  });
+
+  it('keeps the newest three copies', async () => {
+    const { bytes } = await threeFrames();
+    const versions = [1, 2, 3, 4].map((n) => {
+      const damaged = bytes.slice();
+      damaged.set(garbage(8 + n), 0);
+      return damaged;
+    });
+    for (const damaged of versions) {
+      tmp.write(boxFile, damaged);
+      await reopened((b) => b.length);
+    }
+    expect(tmp.files().filter((name) => name.includes('damaged'))).toEqual(
+      [1, 2, 3].map((n) => `${boxFile}.damaged-${n}`),
+    );
+    expect([1, 2, 3].map((n) => tmp.read(`${boxFile}.damaged-${n}`))).toEqual([
+      versions[3],
+      versions[2],
+      versions[1],
+    ]);
+  });
+});
+
 describe('writing', () => {
   it('appends one frame per put, and a deletion frame that removes the key everywhere', async () => {
     const box = await open();

@@ -8,12 +8,22 @@ import {
   type BoxStorage,
 } from './box_storage';
 import { BoxFormatError, compactEof } from './errors';
-import { buildValue, checkKey, deleted, encodeFrame, scanFrames, type BoxKey } from './frame';
+import {
+  buildValue,
+  checkKey,
+  deleted,
+  encodeFrame,
+  isTornLastWrite,
+  scanFrames,
+  type BoxKey,
+} from './frame';
 import { KeyIndex } from './key_index';
 import { boxAdapters, type AdapterRegistry } from './type_adapter';
 
 export const recoveringMessage = 'Recovering corrupted box.';
 export const compactionBufferSize = 64000;
+/** Copies of damaged files kept beside the box, newest first: `<box file>.damaged-1` and on. */
+export const damagedCopies = 3;
 
 export interface KeptAside {
   file: string;
@@ -110,6 +120,18 @@ export class Box {
         buildValue(bytes, registry, from, to),
       );
       if (validLength < bytes.length) {
+        if (validLength === 0 || !isTornLastWrite(bytes, validLength)) {
+          await keepDamagedCopy(storage, files.box, bytes).then(
+            (keptAs) =>
+              print(
+                `Box ${name}: bytes ${validLength} to ${bytes.length} of ${files.box} are damaged; the whole file is kept as ${keptAs}.`,
+              ),
+            (error: unknown) =>
+              print(
+                `Box ${name}: could not keep a copy of the damaged ${files.box} (${error instanceof Error ? error.message : error}).`,
+              ),
+          );
+        }
         print(recoveringMessage);
         await file.truncate(validLength);
       }
@@ -343,4 +365,25 @@ async function keepAside(storage: BoxStorage, boxFile: string): Promise<string> 
   for (let n = 2; await storage.exists(keptAs); n++) keptAs = `${boxFile}.unreadable-${stamp}-${n}`;
   await storage.rename(boxFile, keptAs);
   return keptAs;
+}
+
+/**
+ * Writes `bytes` beside the box file before a recovery cut, so favourites behind the damage can
+ * still be read out (`box salvage`). The newest copies are kept, the oldest dropped.
+ */
+async function keepDamagedCopy(storage: BoxStorage, boxFile: string, bytes: Uint8Array): Promise<string> {
+  const copy = (n: number): string => `${boxFile}.damaged-${n}`;
+  await storage.remove(copy(damagedCopies));
+  for (let n = damagedCopies - 1; n >= 1; n--) {
+    if (await storage.exists(copy(n))) await storage.rename(copy(n), copy(n + 1));
+  }
+  // The rotation moved any older copy away, so this opens a new, empty file.
+  const out = await storage.open(copy(1));
+  try {
+    await out.write(0, bytes);
+    await out.flush();
+  } finally {
+    await out.close();
+  }
+  return copy(1);
 }

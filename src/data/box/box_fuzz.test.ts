@@ -77,8 +77,17 @@ beforeAll(async () => {
 });
 afterAll(() => tmp.remove());
 
-/** Opens `damaged`; checks it keeps the first `framesKept` changes and is cut after them. */
-async function expectRecovered(damaged: Uint8Array, framesKept: number, label: string): Promise<void> {
+/**
+ * Opens `damaged`; checks it keeps the first `framesKept` changes and is cut after them, and that
+ * a copy of the damaged file is kept aside when `copied` says so (either way when undefined).
+ */
+async function expectRecovered(
+  damaged: Uint8Array,
+  framesKept: number,
+  label: string,
+  copied?: boolean,
+): Promise<void> {
+  await tmp.storage.remove(`${boxFile}.damaged-1`);
   tmp.write(boxFile, damaged);
   const printed: string[] = [];
   const box = await Box.open('favoriteBox', tmp.storage, { registry, print: (line) => printed.push(line) });
@@ -87,7 +96,10 @@ async function expectRecovered(damaged: Uint8Array, framesKept: number, label: s
   const end = starts[framesKept] as number;
   expect(live, label).toEqual(after(list, framesKept));
   expect(tmp.read(boxFile).length, label).toBe(end);
-  expect(printed, label).toEqual(end < damaged.length ? [recoveringMessage] : []);
+  const kept = tmp.exists(`${boxFile}.damaged-1`);
+  if (copied !== undefined) expect(kept, label).toBe(copied);
+  if (kept) expect(tmp.read(`${boxFile}.damaged-1`), label).toEqual(damaged);
+  expect(printed.slice(kept ? 1 : 0), label).toEqual(end < damaged.length ? [recoveringMessage] : []);
 }
 
 describe('a damaged box', () => {
@@ -96,14 +108,17 @@ describe('a damaged box', () => {
     expect(list.length).toBeGreaterThan(24);
   });
 
+  // A box opened at every offset of the file; some of them write the copy kept aside.
   it('keeps the whole frames before a cut, for a cut at every offset', async () => {
     let frames = 0;
     for (let cut = 0; cut <= whole.length; cut++) {
       while ((starts[frames + 1] as number) <= cut) frames++;
-      await expectRecovered(whole.subarray(0, cut), frames, `cut at ${cut}`);
+      // A torn last write is cut without a copy, unless nothing would be left of the box.
+      await expectRecovered(whole.subarray(0, cut), frames, `cut at ${cut}`, frames === 0 && cut > 0);
     }
-  });
+  }, 120_000);
 
+  // Most runs also write the copy kept aside: thousands of file writes, slow on a busy machine.
   it('keeps the frames before the first flipped byte and cuts the file there', async () => {
     const next = random(20241220);
     for (let run = 0; run < 2500; run++) {
@@ -120,5 +135,5 @@ describe('a damaged box', () => {
       );
       await expectRecovered(damaged, framesKept, `run ${run}: ${flips} flips from ${first}`);
     }
-  });
+  }, 120_000);
 });

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { WallpaperItemData } from '../response/wallpaper_item_data';
 import { BoxReader, BoxWriter } from './binary';
+import CRC32 from 'crc-32';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxKeyError } from './errors';
 import { buildValue, checkKey, compareKeys, deleted, encodeFrame, scanFrames, type BoxKey } from './frame';
+import { KeyIndex } from './key_index';
 import { favoritesRegistry } from './test_support';
 
 const registry = favoritesRegistry();
@@ -55,6 +57,22 @@ describe('CRC-32', () => {
   it('is the ISO-HDLC form, unsigned', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
     expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+
+  it('checks any range in place as the reference library checks a copy of it', () => {
+    let seed = 7;
+    const bytes = Uint8Array.from({ length: 300 }, () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24);
+    for (const [start, end] of [
+      [0, 300],
+      [0, 15],
+      [1, 17],
+      [3, 35],
+      [100, 100],
+      [299, 300],
+      [13, 290],
+    ]) {
+      expect(crc32(bytes, start, end), `${start}..${end}`).toBe(CRC32.buf(bytes.slice(start, end)) >>> 0);
+    }
   });
 });
 
@@ -215,6 +233,58 @@ describe('reading frames', () => {
     const { frames: read, validLength } = scan(damage(good));
     expect(read).toHaveLength(1);
     expect(validLength).toBe(good.length);
+  });
+
+  it.each<[string, Uint8Array[], [BoxKey, unknown][], number]>([
+    [
+      'text and integer keys replaced and deleted',
+      [
+        encoded('a', 1),
+        encoded(7, 2),
+        encoded('a', 3),
+        encoded('b', 4),
+        encoded(7, deleted),
+        encoded('a', 5),
+      ],
+      [
+        ['a', 5],
+        ['b', 4],
+      ],
+      3,
+    ],
+    [
+      'an integer key and a text key of the same bytes',
+      [encoded(0x61, 'int'), rawFrame([1, 4, 0x61, 0, 0, 0, 4, 1, 0, 0, 0, 0x74])],
+      [
+        [0x61, 'int'],
+        ['a\u0000\u0000\u0000', 't'],
+      ],
+      0,
+    ],
+    [
+      'keys beyond ASCII',
+      [encoded('café', 1), encoded('cafe', 2), encoded('café', deleted), encoded('café', 3)],
+      [
+        ['cafe', 2],
+        ['café', 3],
+      ],
+      1,
+    ],
+    // Both byte runs are not UTF-8 and read as the same text: the same key, as the text says.
+    [
+      'two byte runs that read as the same text',
+      [rawFrame([1, 1, 0xfe, 4, 1, 0, 0, 0, 0x31]), rawFrame([1, 1, 0xff, 4, 1, 0, 0, 0, 0x32])],
+      [['\ufffd', '2']],
+      1,
+    ],
+  ])('matches the keys of %s as texts', (_case, parts, live, dead) => {
+    const bytes = frames(...parts);
+    const { index, deadFrames } = KeyIndex.fromFrames(scanFrames(bytes, registry), (from, to) =>
+      buildValue(bytes, registry, from, to),
+    );
+    expect(index.size).toBe(live.length);
+    expect(deadFrames).toBe(dead);
+    expect(index.keys().map((key) => [key, index.get(key)])).toEqual(live);
   });
 
   it('tells a deletion frame from a put of null', () => {

@@ -2,7 +2,7 @@
 import { BoxReader, ValueType, type BoxWriter } from './binary';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxFrameDamage, BoxKeyError, unsupportedKeyType } from './errors';
-import type { AdapterRegistry } from './type_adapter';
+import type { AdapterRegistry, TypeAdapter } from './type_adapter';
 
 /** An integer from 0 to 2^32 - 1, or a text of at most 255 bytes of UTF-8. */
 export type BoxKey = string | number;
@@ -16,13 +16,33 @@ export const deleted: unique symbol = Symbol('deleted');
  * `values`): its bytes run from there to the frame's check bytes, for `buildValue`.
  */
 export interface FrameTable {
-  keys: BoxKey[];
+  /** The frames' keys, decoded from `bytes` on first use. */
+  readonly keys: BoxKey[];
+  /** Where a text key's bytes start in `bytes`, or -1 - k for the integer key k. */
+  keyStarts: number[];
+  keyLengths: number[];
+  bytes: Uint8Array;
   values: unknown[];
   valueFroms: number[];
   offsets: number[];
   lengths: number[];
   /** Where the readable frames end; below the file's length when its tail is damaged. */
   validLength: number;
+}
+
+type FrameLists = Omit<FrameTable, 'keys' | 'bytes' | 'validLength'>;
+
+function frameTable(bytes: Uint8Array, lists: FrameLists, validLength: number): FrameTable {
+  let keys: BoxKey[] | undefined;
+  return {
+    ...lists,
+    bytes,
+    validLength,
+    get keys() {
+      keys ??= decodeKeys(bytes, lists.keyStarts, lists.keyLengths);
+      return keys;
+    },
+  };
 }
 
 /** Builds a value whose bytes `scanFrames` checked but left unbuilt. */
@@ -103,47 +123,49 @@ export function encodeFrame(writer: BoxWriter, key: BoxKey, value: unknown): num
   return length;
 }
 
+/**
+ * Whether the damage from `validLength` on is one frame cut short at the end of the file, as an
+ * interrupted append leaves it: the part of a length field, or a length running past the end.
+ */
+export function isTornLastWrite(bytes: Uint8Array, validLength: number): boolean {
+  const left = bytes.length - validLength;
+  if (left < 4) return true;
+  const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(validLength, true);
+  return length >= minFrameLength && length > left;
+}
+
 const keyDecoder = new TextDecoder();
 
-/** Text keys as strings: ASCII ones (nearly all) gathered and decoded with one call. */
-function decodeKeys(
-  bytes: Uint8Array,
-  starts: number[],
-  lengths: number[],
-  total: number,
-): (string | undefined)[] {
+/** The keys as values: text keys' bytes gathered and decoded with one call. */
+function decodeKeys(bytes: Uint8Array, starts: number[], lengths: number[]): BoxKey[] {
   const count = starts.length;
-  const keys = new Array<string | undefined>(count);
-  const at = new Array<number>(count);
+  const keys = new Array<BoxKey>(count);
+  let total = 0;
+  for (let i = 0; i < count; i++) total += lengths[i] as number;
   const gathered = new Uint8Array(total);
   let filled = 0;
   for (let i = 0; i < count; i++) {
     const start = starts[i] as number;
     if (start < 0) continue;
     const end = start + (lengths[i] as number);
-    let to = filled;
-    for (let j = start; j < end; j++) {
-      const byte = bytes[j] as number;
-      if (byte > 0x7f) {
-        to = -1;
-        break;
-      }
-      gathered[to++] = byte;
-    }
-    if (to < 0) {
-      keys[i] = keyDecoder.decode(bytes.subarray(start, end));
-    } else {
-      at[i] = filled;
-      filled = to;
-    }
+    for (let j = start; j < end; j++) gathered[filled++] = bytes[j] as number;
   }
-  // ASCII decodes one byte to one code unit, so every key is a slice at its own byte offsets.
-  const all = keyDecoder.decode(gathered.subarray(0, filled));
+  const all = keyDecoder.decode(gathered);
+  // One code unit per byte and no replacement character: every byte was ASCII (nearly always),
+  // so each key is a slice at its own byte offsets.
+  const ascii = all.length === total && !all.includes('\ufffd');
+  let from = 0;
   for (let i = 0; i < count; i++) {
-    if ((starts[i] as number) >= 0 && keys[i] === undefined) {
-      const from = at[i] as number;
-      keys[i] = all.substring(from, from + (lengths[i] as number));
+    const start = starts[i] as number;
+    if (start < 0) {
+      keys[i] = -1 - start;
+      continue;
     }
+    const length = lengths[i] as number;
+    keys[i] = ascii
+      ? all.substring(from, from + length)
+      : keyDecoder.decode(bytes.subarray(start, start + length));
+    from += length;
   }
   return keys;
 }
@@ -153,10 +175,10 @@ function decodeKeys(
  * unbuilt. Stops at the first frame that is cut short, fails its check or holds content this store
  * never writes; throws `BoxFormatError` when a frame that passes its check cannot be read.
  */
-export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameTable {
+export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start = 0): FrameTable {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BoxReader(bytes, registry);
-  // Every frame is checked first; the text keys are then decoded together.
+  // Keys stay bytes here: the index compares them as bytes and decodes them when first asked.
   const offsets: number[] = [];
   const lengths: number[] = [];
   const values: unknown[] = [];
@@ -164,13 +186,15 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameT
   // Where a text key's bytes start, or -1 - k for the integer key k.
   const keyStarts: number[] = [];
   const keyLengths: number[] = [];
-  let keyBytes = 0;
-  let offset = 0;
+  // Nearly every frame holds the same record type: its adapter is looked up once.
+  let lastType = -1;
+  let lastAdapter: TypeAdapter<unknown> | undefined;
+  let offset = start;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
     if (length < minFrameLength || length > bytes.length - offset) break;
     const checkAt = offset + length - 4;
-    if (crc32(bytes.subarray(offset, checkAt)) !== view.getUint32(checkAt, true)) break;
+    if (crc32(bytes, offset, checkAt) !== view.getUint32(checkAt, true)) break;
     reader.frame(offset + 4, checkAt);
     let keyStart: number;
     let keyLength = 0;
@@ -192,8 +216,12 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameT
       } else {
         const from = reader.offset;
         const type = reader.readByte();
-        const adapter =
-          type >= ValueType.recordBase ? registry.byTypeId(type - ValueType.recordBase) : undefined;
+        if (type !== lastType) {
+          lastType = type;
+          lastAdapter =
+            type >= ValueType.recordBase ? registry.byTypeId(type - ValueType.recordBase) : undefined;
+        }
+        const adapter = lastAdapter;
         if (adapter?.skip) {
           adapter.skip(reader);
           valueFrom = from;
@@ -213,11 +241,50 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry): FrameT
     valueFroms.push(valueFrom);
     keyStarts.push(keyStart);
     keyLengths.push(keyLength);
-    keyBytes += keyLength;
     offset += length;
   }
-  const texts = decodeKeys(bytes, keyStarts, keyLengths, keyBytes);
-  const keys: BoxKey[] = new Array<BoxKey>(offsets.length);
-  for (let i = 0; i < offsets.length; i++) keys[i] = texts[i] ?? -1 - (keyStarts[i] as number);
-  return { keys, values, valueFroms, offsets, lengths, validLength: offset };
+  return frameTable(bytes, { keyStarts, keyLengths, values, valueFroms, offsets, lengths }, offset);
+}
+
+/** The readable frames of a damaged file wherever they stand, and the byte ranges between them. */
+export interface SalvagedFrames {
+  table: FrameTable;
+  damaged: [from: number, to: number][];
+}
+
+/**
+ * Reads every whole frame of `bytes`, looking past damage for the next place where a frame's
+ * length and check bytes agree, so that favourites behind a damaged frame are found again.
+ */
+export function salvageFrames(bytes: Uint8Array, registry: AdapterRegistry): SalvagedFrames {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const checkedFrameAt = (offset: number): boolean => {
+    const length = view.getUint32(offset, true);
+    if (length < minFrameLength || length > bytes.length - offset) return false;
+    const checkAt = offset + length - 4;
+    return crc32(bytes, offset, checkAt) === view.getUint32(checkAt, true);
+  };
+  const lists: FrameLists = {
+    keyStarts: [],
+    keyLengths: [],
+    values: [],
+    valueFroms: [],
+    offsets: [],
+    lengths: [],
+  };
+  const damaged: [number, number][] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    const part = scanFrames(bytes, registry, at);
+    for (const name of Object.keys(lists) as (keyof FrameLists)[]) {
+      (lists[name] as unknown[]).push(...part[name]);
+    }
+    if (part.validLength >= bytes.length) break;
+    let next = part.validLength + 1;
+    while (next <= bytes.length - minFrameLength && !checkedFrameAt(next)) next++;
+    if (next > bytes.length - minFrameLength) next = bytes.length;
+    damaged.push([part.validLength, next]);
+    at = next;
+  }
+  return { table: frameTable(bytes, lists, damaged[0]?.[0] ?? bytes.length), damaged };
 }

@@ -21,7 +21,10 @@ const none = -1;
  * opened file, and `build` makes it on first read.
  */
 export class KeyIndex {
-  private readonly slotOf = new Map<BoxKey, number>();
+  private map: Map<BoxKey, number> | undefined = new Map();
+  private liveCount = 0;
+  private table: FrameTable | undefined;
+  private liveSlots: number[] = [];
   private keyAt: (BoxKey | undefined)[] = [];
   private valueAt: unknown[] = [];
   private offsetAt: number[] = [];
@@ -40,46 +43,38 @@ export class KeyIndex {
    * The index of a file's frames, with the number of them that later frames replaced or deleted.
    * Frame i takes slot i, so the table's lists become the index's own; a slot whose frame is dead
    * is free for the next new key.
+   *
+   * Keys are matched on their bytes, and decoded into the map only when the index is first asked
+   * for one: a box opened at start-up and read later does not pay for both at once.
    */
   static fromFrames(
     table: FrameTable,
     build: (from: number, to: number) => unknown,
   ): { index: KeyIndex; deadFrames: number } {
     const index = new KeyIndex(build);
-    const { keys, values, offsets, lengths, valueFroms } = table;
-    const count = keys.length;
-    const slotOf = index.slotOf;
-    let dead = 0;
-    let deletions = 0;
-    for (let i = 0; i < count; i++) {
-      const key = keys[i] as BoxKey;
-      if (values[i] === deleted) {
-        deletions++;
-        if (slotOf.delete(key)) dead++;
-      } else {
-        const size = slotOf.size;
-        slotOf.set(key, i);
-        if (slotOf.size === size) dead++;
-      }
-    }
+    const { values, offsets, lengths, valueFroms } = table;
+    const count = offsets.length;
+    const { live, dead } = latestFrames(table);
     const unbuiltTo = new Array<number>(count);
     for (let i = 0; i < count; i++) {
       unbuiltTo[i] =
         (valueFroms[i] as number) < 0 ? none : (offsets[i] as number) + (lengths[i] as number) - 4;
     }
-    const keyAt: (BoxKey | undefined)[] = keys;
-    if (dead > 0 || deletions > 0) {
-      const live = new Uint8Array(count);
-      for (const slot of slotOf.values()) live[slot] = 1;
+    if (live.length < count) {
+      const isLive = new Uint8Array(count);
+      for (const slot of live) isLive[slot] = 1;
       for (let i = 0; i < count; i++) {
-        if (live[i] === 1) continue;
-        keyAt[i] = undefined;
+        if (isLive[i] === 1) continue;
         values[i] = undefined;
         valueFroms[i] = none;
         index.freeSlots.push(i);
       }
     }
-    index.keyAt = keyAt;
+    index.map = undefined;
+    index.table = table;
+    index.liveSlots = live;
+    index.liveCount = live.length;
+    index.keyAt = new Array<BoxKey | undefined>(count);
     index.valueAt = values;
     index.offsetAt = offsets;
     index.lengthAt = lengths;
@@ -88,8 +83,24 @@ export class KeyIndex {
     return { index, deadFrames: dead };
   }
 
+  /** Live key → slot; built from the opened file's keys on first use. */
+  private get slotOf(): Map<BoxKey, number> {
+    if (this.map) return this.map;
+    const map = new Map<BoxKey, number>();
+    const keys = (this.table as FrameTable).keys;
+    for (const slot of this.liveSlots) {
+      const key = keys[slot] as BoxKey;
+      this.keyAt[slot] = key;
+      map.set(key, slot);
+    }
+    this.map = map;
+    this.table = undefined;
+    this.liveSlots = [];
+    return map;
+  }
+
   get size(): number {
-    return this.slotOf.size;
+    return this.map ? this.map.size : this.liveCount;
   }
 
   has(key: BoxKey): boolean {
@@ -232,4 +243,102 @@ export class KeyIndex {
 
 function unbuildable(): never {
   throw new Error('This index has no file to build values from.');
+}
+
+/**
+ * The frame that holds each live key, found by comparing keys as bytes, with the number of frames
+ * that a later put or delete made dead. Text keys compare as bytes exactly when every key is
+ * ASCII; a file with other keys is matched on the decoded keys instead, as text.
+ */
+function latestFrames(table: FrameTable): { live: number[]; dead: number } {
+  const { bytes, keyStarts, keyLengths, values } = table;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const count = keyStarts.length;
+  let size = 16;
+  while (size < count * 2) size *= 2;
+  const mask = size - 1;
+  // Open addressing: each bucket holds the first frame of one key, or -1.
+  const buckets = new Int32Array(size).fill(-1);
+  const latest = new Int32Array(count);
+  const isLive = new Uint8Array(count);
+  let dead = 0;
+  let high = 0;
+  for (let i = 0; i < count; i++) {
+    const start = keyStarts[i] as number;
+    const length = keyLengths[i] as number;
+    let hash: number;
+    if (start < 0) {
+      hash = Math.imul(start ^ 0x5bd1e995, 0x85ebca6b);
+    } else {
+      // Four bytes a step: keys are hashed once each, at every open.
+      hash = 0x811c9dc5 ^ length;
+      const end = start + length;
+      let j = start;
+      for (; j + 4 <= end; j += 4) {
+        const word = view.getInt32(j, true);
+        high |= word;
+        hash = Math.imul(hash ^ word, 0x9e3779b1);
+      }
+      for (; j < end; j++) {
+        const byte = bytes[j] as number;
+        high |= byte;
+        hash = Math.imul(hash ^ byte, 0x01000193);
+      }
+    }
+    // Multiplying carries low bits upward only: mix the high bits down before taking a bucket.
+    hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+    hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+    let at = (hash ^ (hash >>> 16)) & mask;
+    let first = -1;
+    for (;;) {
+      const other = buckets[at] as number;
+      if (other < 0) {
+        buckets[at] = i;
+        break;
+      }
+      if (sameKeyBytes(bytes, keyStarts, keyLengths, other, i)) {
+        first = other;
+        break;
+      }
+      at = (at + 1) & mask;
+    }
+    const key = first < 0 ? i : first;
+    if (first >= 0 && isLive[key] === 1) dead++;
+    if (values[i] === deleted) {
+      isLive[key] = 0;
+    } else {
+      isLive[key] = 1;
+      latest[key] = i;
+    }
+  }
+  if ((high & 0x80808080) !== 0) return latestFramesByText(table);
+  const live: number[] = [];
+  for (let i = 0; i < count; i++) if (isLive[i] === 1) live.push(latest[i] as number);
+  return { live, dead };
+}
+
+function sameKeyBytes(bytes: Uint8Array, starts: number[], lengths: number[], a: number, b: number): boolean {
+  const startA = starts[a] as number;
+  const startB = starts[b] as number;
+  if (startA < 0 || startB < 0) return startA === startB;
+  const length = lengths[a] as number;
+  if (length !== lengths[b]) return false;
+  for (let j = 0; j < length; j++) if (bytes[startA + j] !== bytes[startB + j]) return false;
+  return true;
+}
+
+function latestFramesByText(table: FrameTable): { live: number[]; dead: number } {
+  const { keys, values } = table;
+  const slotOf = new Map<BoxKey, number>();
+  let dead = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as BoxKey;
+    if (values[i] === deleted) {
+      if (slotOf.delete(key)) dead++;
+    } else {
+      if (slotOf.has(key)) dead++;
+      slotOf.set(key, i);
+    }
+  }
+  return { live: [...slotOf.values()], dead };
 }

@@ -1,4 +1,5 @@
 import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
+import type { AdSlot } from '../models/ad_slot';
 import { asJsonObject, optAnyText, optBool, type JsonObject } from './json_guard';
 
 function textList(map: JsonObject, key: string): string[] | undefined {
@@ -85,7 +86,7 @@ export const STICKER_PACK_KEYS = [
  * One sticker pack, or an ad placeholder of the pack list. The JSON form is what the messenger
  * export receives, so its key order and nulls are fixed.
  */
-export class StickerPack implements StickerPackFields {
+export class StickerPack implements StickerPackFields, AdSlot {
   animatedStickerPack?: boolean;
   avoidCache?: boolean;
   id?: string;
@@ -106,6 +107,7 @@ export class StickerPack implements StickerPackFields {
   /** The inline banner that loaded in this cell, kept so it survives rebuilds and scrolling. */
   bannerAd?: BannerAdHandle;
   adSize?: AdSize;
+  adImpressed?: boolean;
 
   constructor(fields: StickerPackFields = {}) {
     Object.assign(this, fields);

@@ -1,4 +1,4 @@
-import type { BackKeySource } from '../../core/navigation/navigator';
+import type { BackKeySource } from './back_key_source';
 
 interface HistoryState {
   velmora?: number;

@@ -1,4 +1,4 @@
-import type { BackKeySource } from '../../core/navigation/navigator';
+import type { BackKeySource } from './back_key_source';
 import { BrowserHistoryBackKey } from './browser_history';
 import { NativeBackButton } from './native_back_button';
 import { forPlatform } from '../platform';

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { BackKeySource } from '../../core/navigation/navigator';
+import type { BackKeySource } from './back_key_source';
 
 /** The phone's hardware back button; the stack itself has no history to mirror. */
 export class NativeBackButton implements BackKeySource {

@@ -1,13 +1,14 @@
 import { deviceFiles } from '../device_files';
+import { KORVANE_VIDEO_CHANNEL } from './korvane_video';
 import { registerKorvaneStickerWeb } from './korvane_sticker_web';
-import { KORVANE_VIDEO_CHANNEL, registerKorvaneVideoWeb } from './korvane_video_web';
+import { registerKorvaneVideoWeb } from './korvane_video_web';
 import { MethodChannel, WebMethodTransport, type MethodTransport } from './method_channel';
 import { nativeMethodTransport } from './native_method_transport';
 import { isPhone } from '../platform';
 import { simulatedPhone } from '../simulated_phone';
 
 export * from './method_channel';
-export { KORVANE_VIDEO_CHANNEL } from './korvane_video_web';
+export * from './korvane_video';
 
 /** In the browser, other features register their stand-in methods here. */
 export const webMethodTransport = new WebMethodTransport();

@@ -1,8 +1,9 @@
 import { DeviceFileNotFoundError, type DeviceFiles } from '../device_files/device_files';
 import type { SimulatedPhone } from '../simulated_phone';
+import { KORVANE_VIDEO_CHANNEL, type KorvaneVideoMethod } from './korvane_video';
 import { PlatformException, type WebMethodTransport } from './method_channel';
 
-export const KORVANE_VIDEO_CHANNEL = 'korvane/video';
+export { KORVANE_VIDEO_CHANNEL } from './korvane_video';
 
 function videoPathOf(args: unknown): string {
   const path =
@@ -58,6 +59,8 @@ export function registerKorvaneVideoWeb(
     confirm('Live wallpaper set on the home and lock screens');
     return null;
   };
-  transport.register(KORVANE_VIDEO_CHANNEL, 'setVideoWallpaper', install('video'));
-  transport.register(KORVANE_VIDEO_CHANNEL, 'setGifWallpaper', install('gif'));
+  const register = (method: KorvaneVideoMethod, handler: (args: unknown) => Promise<unknown>) =>
+    transport.register(KORVANE_VIDEO_CHANNEL, method, handler);
+  register('setVideoWallpaper', install('video'));
+  register('setGifWallpaper', install('gif'));
 }

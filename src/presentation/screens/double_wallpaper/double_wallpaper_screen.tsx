@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useRef, useState, type ReactElement } from 'react';
 import { AdsManager } from '../../../ads/ads_manager';
+import { CollapsibleBanner } from '../../../ads/collapsible_banner';
 import { AppAdmodAds } from '../../../ads/app_admod_ads';
 import { AppAnalytics } from '../../../core/app_analytics';
 import { useBlocState } from '../../../core/bloc/react';
@@ -85,6 +86,7 @@ export function DoubleWallpaperView(props: DoubleWallpaperViewProps): ReactEleme
         active={props.active}
         onOpen={props.onOpen}
       />
+      <CollapsibleBanner />
     </div>
   );
 }

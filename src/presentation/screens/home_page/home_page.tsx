@@ -1,8 +1,9 @@
-import { useCallback, useRef, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreHomeEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
 import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
+import { firstScreenReady, picturesInViewDrawn } from '../../../core/first_screen';
 import { useIsTopRoute } from '../../../core/navigation/route_context';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { isBusy } from '../../../core/views/screen_hooks';
@@ -116,6 +117,13 @@ export function HomePage(): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const isTop = useIsTopRoute();
   console.log(`=========================== BUILD HOME data state ${home?.dataState}`);
+
+  // The first grid drawn tells the app that what other screens need may load now.
+  const drawn = home?.dataState === DataState.SUCCESS;
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (drawn && element) void picturesInViewDrawn(element).then(firstScreenReady);
+  }, [drawn]);
 
   const loadMore = useLoadMoreLatch(home?.dataState, () => {
     Logger.debug('LOAD MOREEEEEEEE');

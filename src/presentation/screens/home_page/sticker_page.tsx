@@ -11,6 +11,7 @@ import type { StickerPack } from '../../../data/response/sticker';
 import { getIt } from '../../../di/app_injector';
 import { ImageHelper } from '../../widgets/image_helper';
 import { Logger } from '../../../helper/logger';
+import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 import { categoryShimmerItem } from '../../widgets/wallpaper_cells/item_shimmer';
 import { isNearEnd } from '../../widgets/wallpaper_cells/load_more';
 import './sticker_page.css';
@@ -87,9 +88,10 @@ export function StickerList({ packs, onTap, onNearEnd }: StickerListProps): Reac
               className="sticker-list__item"
               style={{ transform: `translateY(${item.start}px)`, paddingBottom: GAP }}
             >
-              {/* The ad cell keeps its place; the inline ad views draw into it. */}
               {pack.isAd ? (
-                <div className="sticker-ad-slot" data-ad-index={item.index} />
+                <div className="sticker-ad-slot" data-ad-index={item.index}>
+                  <ListAdCell slot={pack} index={item.index} />
+                </div>
               ) : (
                 <StickerPackRow pack={pack} onTap={onTap} />
               )}
@@ -140,6 +142,17 @@ export function StickerPage(): ReactElement | null {
   const loadingMore = useRef(false);
 
   useOnce(() => void bloc.add(new StickerPageInitEvent()));
+  // The next visit lists the packs afresh, so the banners of this one's ad cells go with it.
+  useEffect(
+    () => () => {
+      for (const slot of bloc.state.listData) {
+        slot.bannerAd?.dispose();
+        slot.bannerAd = undefined;
+        slot.adSize = undefined;
+      }
+    },
+    [bloc],
+  );
   useBlocListener(bloc, (next) => {
     loadingMore.current = next.dataState === DataState.LOADING;
   });

@@ -1,0 +1,41 @@
+// What the first screen does not need (other screens' code, the service worker's precache of
+// the whole app) waits until that screen has drawn its pictures, so on a slow link it does not
+// compete with them.
+
+let markReady: () => void = () => {};
+const ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+
+/** Said once by the first screen the user sees; later calls change nothing. */
+export function firstScreenReady(): void {
+  markReady();
+}
+
+/**
+ * Resolves when the first screen is ready, or after `fallbackMs` when none says so (a first
+ * start goes to the language screen, which has no catalogue pictures).
+ */
+export function whenFirstScreenReady(fallbackMs = 10_000): Promise<void> {
+  return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+}
+
+/** Resolves when every picture inside `root` that is in view has loaded or failed. */
+export function picturesInViewDrawn(root: HTMLElement): Promise<void> {
+  const view = root.getBoundingClientRect();
+  const pending = [...root.querySelectorAll('img')].filter((img) => {
+    const box = img.getBoundingClientRect();
+    const inView =
+      box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
+    return inView && !img.complete;
+  });
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
