@@ -194,6 +194,31 @@ test.describe('home page', () => {
     await expect(gridCells(page).first()).toBeVisible();
   });
 
+  test('keeps its layout still while the rows and the grid arrive', async ({ page }) => {
+    // Layout shift is moved area, not time: holding the first page makes the placeholder frame
+    // certain, so the figure does not depend on how fast the machine is.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[])
+          if (!entry.hadRecentInput) w.__shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const first = holdDataset(page, 'velmora_popular_0');
+    await openMainScreen(page);
+    await expect(home(page).locator('.home-page__grid .shimmer').first()).toBeVisible();
+    first.release();
+    await expect(gridCells(page).first()).toBeVisible();
+    await expect(home(page).getByRole('button', { name: 'Drawing tutorials' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift).toBeLessThanOrEqual(0.1);
+  });
+
   test.describe('with a carousel list cut short', () => {
     /** Serves the carousel list with only its first `count` entries. */
     async function keepSliders(page: Page, count: number): Promise<void> {

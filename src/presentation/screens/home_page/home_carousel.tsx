@@ -6,7 +6,7 @@ import { HomePageChangeCurrentNewFeature } from '../../../core/bloc/main/main_ev
 import type { MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
 import type { HomeSlider } from '../../../data/response/home_slider';
-import { ImageHelper } from '../../widgets/image_helper';
+import { ImageHelper, Shimmer } from '../../widgets/image_helper';
 
 export const AUTOPLAY_DELAY_MS = 4000;
 // Embla's scroll duration is in its own units; 25 settles a slide in about 800 ms, fast out, slow in.
@@ -112,6 +112,22 @@ export function HomeCarousel({
         </div>
       </div>
       <SliderDots bloc={bloc} sliders={sliders} />
+    </div>
+  );
+}
+
+/** The carousel's box and its dots row, held while the home data loads. */
+export function HomeCarouselPlaceholder(): ReactElement {
+  return (
+    <div className="home-carousel home-carousel--placeholder" aria-hidden="true">
+      <div className="home-carousel__viewport">
+        <div className="home-carousel__container">
+          <div className="home-carousel__slide">
+            <Shimmer className="home-carousel__banner" />
+          </div>
+        </div>
+      </div>
+      <div className="home-dots" />
     </div>
   );
 }

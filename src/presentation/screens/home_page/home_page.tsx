@@ -17,8 +17,8 @@ import { useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_more';
 import { LoadMoreGridView } from '../../widgets/wallpaper_cells/load_more_grid_view';
 import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh';
 import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
-import { HomeCarousel } from './home_carousel';
-import { CuteRow, VipRow } from './home_rows';
+import { HomeCarousel, HomeCarouselPlaceholder } from './home_carousel';
+import { CuteRow, HomeRowPlaceholder, VipRow } from './home_rows';
 import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
 import './home_page.css';
 
@@ -77,7 +77,8 @@ export function HomePageView({
   onRefresh,
 }: HomePageViewProps): ReactElement {
   const state = home?.dataState;
-  const rowsShown = state !== undefined && state !== DataState.INIT && state !== DataState.LOADING;
+  const loading = state === DataState.INIT || state === DataState.LOADING;
+  const rowsShown = state !== undefined && !loading;
   const sliders = home?.listHomeSlider ?? [];
   const vip = home?.listVipImage ?? [];
   const cute = home?.listCuteImage ?? [];
@@ -89,13 +90,19 @@ export function HomePageView({
         <div className="home-page__content">
           {sliders.length > 0 ? (
             <HomeCarousel bloc={bloc} sliders={sliders} autoplay={autoplay} onTap={onSliderTap} />
+          ) : loading ? (
+            <HomeCarouselPlaceholder />
           ) : null}
           {rowsShown && vip.length > 0 ? (
             <VipRow items={vip} onItemTap={onItemVipListClick} onSeeAll={openTrendingList} />
+          ) : loading ? (
+            <HomeRowPlaceholder />
           ) : null}
           <div className="home-page__gap" />
           {rowsShown && cute.length > 0 ? (
             <CuteRow addresses={cute} onItemTap={onItemVipListClick} onSeeAll={openCuteList} />
+          ) : loading ? (
+            <HomeRowPlaceholder />
           ) : null}
           <div className="home-page__gap" />
           <h2 className="home-page__title">{S.current.popular_wallpaper}</h2>

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
-import { ImageHelper } from '../../widgets/image_helper';
+import { ImageHelper, Shimmer } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
 import { BannerVipWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 
@@ -144,5 +144,23 @@ export function CuteRow({
         }}
       />
     </HomeRow>
+  );
+}
+
+/**
+ * Holds a row's place while the home data loads, at the loaded row's exact height, so the popular
+ * grid below does not move when the row arrives.
+ */
+export function HomeRowPlaceholder(): ReactElement {
+  return (
+    <div className="home-row home-row--placeholder" aria-hidden="true">
+      <div className="home-row__header">
+        <Shimmer className="home-row__title-placeholder" />
+      </div>
+      <div className="home-row__list home-row__list--placeholder">
+        <Shimmer className="home-row__cell-placeholder" />
+        <Shimmer className="home-row__cell-placeholder" />
+      </div>
+    </div>
   );
 }
