@@ -56,7 +56,8 @@ const one = {
 };
 const two = { thumb: 'https://media.example/t/0.jpg', tags: 'anime' };
 
-describe('box CLI', () => {
+// Every case starts Node processes in turn: on a busy machine each takes seconds.
+describe('box CLI', { timeout: 90_000 }, () => {
   it('puts records under their thumb and dumps them in key order, one JSON object a line', async () => {
     expect((await box('put', file, JSON.stringify(one))).code).toBe(0);
     expect((await box('put', file, JSON.stringify(two))).code).toBe(0);

@@ -45,6 +45,8 @@ export interface ServerOptions {
   limits?: Partial<ConnectionLimits>;
   /** A LibreTranslate-compatible /translate address used for texts outside the memory. */
   translateUpstream?: string;
+  /** How long the upstream may take per request; 15 s unless a test needs it shorter. */
+  translateUpstreamTimeoutMs?: number;
   /** How the simulated ad network fills; every format fills by default. */
   adNetwork?: AdNetworkSettings;
   port?: number;
@@ -115,7 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerRemoteConfig(app, { content, apiKey, publicOrigin, overrides: options.remoteConfigOverrides });
   registerMedia(app, content.media, cache);
   registerCollections(app, store);
-  registerTranslate(app, upstream);
+  registerTranslate(app, upstream, { timeoutMs: options.translateUpstreamTimeoutMs });
   registerAdNetwork(app, {
     dbFile: join(options.dataDir, 'collections.sqlite'),
     settings: options.adNetwork ?? defaultAdNetworkSettings(),

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { SAMPLE_QUOTES } from './content/quotes';
+import { UpstreamTranslator } from './translate';
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-translate-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -82,17 +83,22 @@ describe('translation from the memory', () => {
 describe('translation through an upstream service', () => {
   let upstream: FastifyInstance;
   let upstreamUrl: string;
-  let mode: 'echo' | 'fail' | 'odd' = 'echo';
+  let mode: 'echo' | 'fail' | 'odd' | 'html' | 'slow' | 'unchanged' = 'echo';
   const received: unknown[] = [];
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    upstream = Fastify();
+    // The timed-out request leaves a socket open; closing must not wait for it.
+    upstream = Fastify({ forceCloseConnections: true });
     upstream.post('/translate', async (request, reply) => {
       received.push(request.body);
       const body = request.body as { q: string; target: string };
       if (mode === 'fail') return reply.code(500).send({ error: 'down' });
       if (mode === 'odd') return reply.send({ text: 'no translatedText here' });
+      if (mode === 'html') return reply.type('text/html').send('<html><body>Bad gateway</body></html>');
+      if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (mode === 'unchanged')
+        return reply.send({ translatedText: body.q, detectedLanguage: { confidence: 12, language: 'en' } });
       return reply.send({ translatedText: `[${body.target}] ${body.q}` });
     });
     await upstream.listen({ port: 0, host: '127.0.0.1' });
@@ -102,6 +108,7 @@ describe('translation through an upstream service', () => {
       dataDir: join(root, 'upstream'),
       dataset: 'fixture',
       translateUpstream: upstreamUrl,
+      translateUpstreamTimeoutMs: 500,
     });
   });
   afterAll(async () => {
@@ -120,12 +127,75 @@ describe('translation through an upstream service', () => {
     expect(received).toHaveLength(1);
   });
 
-  it.each(['fail', 'odd'] as const)(
-    'answers 502 when the upstream answer is unusable (%s)',
-    async (which) => {
-      mode = which;
-      const response = await translate(app, { q: 'Where is the station?', target: 'ko' });
-      expect(response.statusCode).toBe(502);
-    },
-  );
+  it.each([
+    ['answers 500', 'fail'],
+    ['answers without a translatedText', 'odd'],
+    ['answers a web page', 'html'],
+    ['takes longer than its time-out', 'slow'],
+    ['hands the text back untranslated', 'unchanged'],
+  ] as const)('answers 502 with a reason when the upstream %s', async (_case, which) => {
+    mode = which;
+    const response = await translate(app, { q: 'Where is the station?', target: 'ko' });
+    expect(response.statusCode).toBe(502);
+    expect(response.json<{ error: string }>().error).toMatch(/translation service/);
+  });
+});
+
+describe('language codes towards an upstream service', () => {
+  const languagesOf = (codes: string[]) => codes.map((code) => ({ code, name: code, targets: codes }));
+
+  async function serviceWith(codes: string[] | undefined) {
+    const asked: string[] = [];
+    const translator = new UpstreamTranslator('http://lt.example/translate', {
+      fetch: async (input, init) => {
+        const url = String(input);
+        if (url.endsWith('/languages'))
+          return codes ? Response.json(languagesOf(codes)) : new Response('gone', { status: 404 });
+        const body = JSON.parse(String(init?.body)) as { q: string; target: string };
+        asked.push(body.target);
+        return Response.json({ translatedText: `<${body.target}> ${body.q}` });
+      },
+    });
+    return { translator, asked };
+  }
+
+  it.each([
+    ['zh-cn', ['en', 'zh-Hans', 'zh-Hant'], 'zh-Hans'],
+    ['zh-cn', ['en', 'zh'], 'zh'],
+    ['zh', ['en', 'zh-Hans'], 'zh-Hans'],
+    ['no', ['en', 'nb'], 'nb'],
+    ['fr', ['en', 'fr'], 'fr'],
+    ['zh-cn', undefined, 'zh-Hans'],
+  ])('asks for %s as the service names it, given its languages %j', async (target, codes, asked) => {
+    const service = await serviceWith(codes);
+    const result = await service.translator.translate({ q: 'Hello', source: 'auto', target });
+    expect(result.ok).toBe(true);
+    expect(service.asked).toEqual([asked]);
+  });
+
+  it('says which language the service cannot serve, without asking it to translate', async () => {
+    const service = await serviceWith(['en', 'fr']);
+    const result = await service.translator.translate({ q: 'Hello', source: 'auto', target: 'ko' });
+    expect(result).toEqual({
+      ok: false,
+      status: 400,
+      message: 'The translation service offers no Korean ("ko")',
+    });
+    expect(service.asked).toEqual([]);
+  });
+
+  it('takes a text already in the target language back as its own translation', async () => {
+    const translator = new UpstreamTranslator('http://lt.example/translate', {
+      fetch: async (input, init) =>
+        String(input).endsWith('/languages')
+          ? Response.json(languagesOf(['en', 'fr']))
+          : Response.json({
+              translatedText: (JSON.parse(String(init?.body)) as { q: string }).q,
+              detectedLanguage: { confidence: 90, language: 'fr' },
+            }),
+    });
+    expect(await translator.translate({ q: 'Bonjour', source: 'auto', target: 'fr' })).toMatchObject({
+      ok: true,
+    });
+  });
 });

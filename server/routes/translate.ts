@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { SAMPLE_QUOTES } from '../content/quotes';
-import { type TranslateRequest, TranslationMemory, translateUpstream } from '../translate';
+import {
+  type TranslateRequest,
+  TranslationMemory,
+  UpstreamTranslator,
+  type UpstreamOptions,
+} from '../translate';
 
 const MAX_TEXT = 5000;
 
@@ -9,8 +14,13 @@ const MAX_TEXT = 5000;
  * memory; anything else goes to the upstream service when one is configured, or is refused with
  * an error the app shows as a failed translation.
  */
-export function registerTranslate(app: FastifyInstance, upstream: string | undefined): void {
+export function registerTranslate(
+  app: FastifyInstance,
+  upstreamUrl: string | undefined,
+  upstreamOptions: UpstreamOptions = {},
+): void {
   const memory = new TranslationMemory(SAMPLE_QUOTES);
+  const upstream = upstreamUrl ? new UpstreamTranslator(upstreamUrl, upstreamOptions) : undefined;
 
   app.post<{ Body: TranslateRequest }>(
     '/translate',
@@ -50,9 +60,9 @@ export function registerTranslate(app: FastifyInstance, upstream: string | undef
         });
       }
       if (upstream) {
-        const result = await translateUpstream(upstream, request.body);
+        const result = await upstream.translate(request.body);
         if (result.ok) return reply.send(result.body);
-        return reply.code(502).send({ error: result.message });
+        return reply.code(result.status).send({ error: result.message });
       }
       if (failure.reason === 'unsupported-target') return reply.code(400).send({ error: failure.message });
       // Not a fault of the request: this server has no translation for it.

@@ -41,6 +41,19 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
       (t[256 + (b[i + 14] as number)] as number) ^
       (t[b[i + 15] as number] as number);
   }
+  // A frame's last few bytes, four at a time: frames are short, so their tails add up.
+  for (const last = end - 4; i <= last; i += 4) {
+    c ^=
+      (b[i] as number) |
+      ((b[i + 1] as number) << 8) |
+      ((b[i + 2] as number) << 16) |
+      ((b[i + 3] as number) << 24);
+    c =
+      (t[768 + (c & 0xff)] as number) ^
+      (t[512 + ((c >>> 8) & 0xff)] as number) ^
+      (t[256 + ((c >>> 16) & 0xff)] as number) ^
+      (t[c >>> 24] as number);
+  }
   for (; i < end; i++) c = (c >>> 8) ^ (t[(c ^ (b[i] as number)) & 0xff] as number);
   return ~c >>> 0;
 }

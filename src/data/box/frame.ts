@@ -2,7 +2,7 @@
 import { BoxReader, ValueType, type BoxWriter } from './binary';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxFrameDamage, BoxKeyError, unsupportedKeyType } from './errors';
-import type { AdapterRegistry } from './type_adapter';
+import type { AdapterRegistry, TypeAdapter } from './type_adapter';
 
 /** An integer from 0 to 2^32 - 1, or a text of at most 255 bytes of UTF-8. */
 export type BoxKey = string | number;
@@ -186,6 +186,9 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
   // Where a text key's bytes start, or -1 - k for the integer key k.
   const keyStarts: number[] = [];
   const keyLengths: number[] = [];
+  // Nearly every frame holds the same record type: its adapter is looked up once.
+  let lastType = -1;
+  let lastAdapter: TypeAdapter<unknown> | undefined;
   let offset = start;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -213,8 +216,12 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
       } else {
         const from = reader.offset;
         const type = reader.readByte();
-        const adapter =
-          type >= ValueType.recordBase ? registry.byTypeId(type - ValueType.recordBase) : undefined;
+        if (type !== lastType) {
+          lastType = type;
+          lastAdapter =
+            type >= ValueType.recordBase ? registry.byTypeId(type - ValueType.recordBase) : undefined;
+        }
+        const adapter = lastAdapter;
         if (adapter?.skip) {
           adapter.skip(reader);
           valueFrom = from;

@@ -278,7 +278,6 @@ function latestFrames(table: FrameTable): { live: number[]; dead: number } {
         const word = view.getInt32(j, true);
         high |= word;
         hash = Math.imul(hash ^ word, 0x9e3779b1);
-        hash ^= hash >>> 15;
       }
       for (; j < end; j++) {
         const byte = bytes[j] as number;
@@ -286,8 +285,10 @@ function latestFrames(table: FrameTable): { live: number[]; dead: number } {
         hash = Math.imul(hash ^ byte, 0x01000193);
       }
     }
+    // Multiplying carries low bits upward only: mix the high bits down before taking a bucket.
     hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
-    let at = (hash ^ (hash >>> 13)) & mask;
+    hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+    let at = (hash ^ (hash >>> 16)) & mask;
     let first = -1;
     for (;;) {
       const other = buckets[at] as number;
