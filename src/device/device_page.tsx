@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { DeviceFiles } from '../platform/device_files/device_files';
 import { Icon } from '../presentation/widgets/icons';
 import { Downloads } from './downloads';
@@ -7,16 +7,8 @@ import type { MediaScannerStore } from './media_scanner_store';
 import { MessengerPanel } from './messenger_panel';
 import type { MessengerStore } from './messenger_store';
 import { useDeviceSnapshot, type GalleryEntry } from './use_device_snapshot';
+import { useClock } from '../presentation/widgets/use_clock';
 import './device.css';
-
-function useClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const id = setInterval(() => setNow(new Date()), 15_000);
-    return () => clearInterval(id);
-  }, []);
-  return now;
-}
 
 function describe(wallpaper: DeviceWallpaper | null): string {
   if (!wallpaper) return 'Factory wallpaper';

@@ -16,6 +16,12 @@ export class BrowserHistoryBackKey implements BackKeySource {
   constructor(private readonly win: Window = window) {
     win.history.replaceState({ velmora: 0 } satisfies HistoryState, '');
     win.addEventListener('popstate', (event) => this.onPopState(event));
+    // Escape is a keyboard's back key: it goes the same way as the browser's back button.
+    win.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || this.index === 0) return;
+      event.preventDefault();
+      this.win.history.back();
+    });
   }
 
   listen(onBack: () => void): void {

@@ -12,6 +12,7 @@ import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw'
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import crop from '@material-symbols/svg-400/rounded/crop.svg?raw';
 import download from '@material-symbols/svg-400/rounded/download.svg?raw';
 import error from '@material-symbols/svg-400/rounded/error.svg?raw';
 import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
@@ -86,6 +87,7 @@ const glyphs = {
   send_time_extension: { outline: sendTimeExtension, fill: sendTimeExtensionFill },
   ios_share: { outline: iosShare },
   file_open: { outline: fileOpen },
+  crop: { outline: crop },
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;

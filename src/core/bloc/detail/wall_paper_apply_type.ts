@@ -1,5 +1,7 @@
 import { S } from '../../../generated/l10n';
-import { fileCache as defaultFileCache, type FileCache } from '../../../platform/file_cache';
+import type { CropRect, Size } from '../../../helper/image_crop/crop_geometry';
+import { imageCropper as defaultCropper, type ImageCropper } from '../../../helper/image_crop/image_cropper';
+import { fileCache as defaultFileCache, type FileCache, type LocalFile } from '../../../platform/file_cache';
 import {
   wallpaperService as defaultWallpaperService,
   type WallpaperLocation,
@@ -46,17 +48,38 @@ export const ApplyTypeValue = {
   },
 };
 
+/** The part of the picture the user chose for the screen; none sets the picture whole. */
+export interface ApplyCrop {
+  readonly rect: CropRect;
+  /** The screen in device pixels. */
+  readonly output: Size;
+}
+
+export interface ApplyDeps {
+  fileCache?: FileCache;
+  wallpaperService?: WallpaperService;
+  cropper?: ImageCropper;
+}
+
 /**
  * The one way a still picture becomes a wallpaper: the file from the shared media cache (a
- * picture already on screen is not downloaded again), handed whole to the wallpaper service.
- * Resolves with the service's answer; download and service faults reject.
+ * picture already on screen is not downloaded again), handed to the wallpaper service whole, or
+ * cut to the chosen part when there is one. Resolves with the service's answer; download, crop
+ * and service faults reject.
  */
 export async function applyWallpaperImage(
   imageUrl: string,
   type: WallPaperApplyType,
-  deps: { fileCache?: FileCache; wallpaperService?: WallpaperService } = {},
+  deps: ApplyDeps = {},
+  crop?: ApplyCrop,
 ): Promise<boolean> {
-  const file = await (deps.fileCache ?? defaultFileCache).getSingleFile(imageUrl);
+  const cached = await (deps.fileCache ?? defaultFileCache).getSingleFile(imageUrl);
+  let file: LocalFile = cached;
+  if (crop) {
+    const cropper = deps.cropper ?? defaultCropper;
+    const cut = await cropper.crop(await cached.blob(), crop.rect, crop.output);
+    file = { path: cached.path, blob: () => Promise.resolve(cut) };
+  }
   return (deps.wallpaperService ?? defaultWallpaperService).setWallpaperFromFile(
     file,
     ApplyTypeValue.locationCode(type),

@@ -5,6 +5,7 @@ import type { DetailBloc } from '../../../core/bloc/detail/detail_bloc';
 import { fetchBytes } from '../../../core/bloc/detail/media_download';
 import {
   applyWallpaperImage,
+  type ApplyCrop,
   type WallPaperApplyType,
 } from '../../../core/bloc/detail/wall_paper_apply_type';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
@@ -39,11 +40,12 @@ async function applyChosen(
   item: WallpaperItemData,
   type: WallPaperApplyType,
   isMounted: IsMounted,
+  crop: ApplyCrop | undefined,
 ): Promise<void> {
   showLoading();
   let applied: boolean;
   try {
-    applied = await applyWallpaperImage(item.image ?? '', type);
+    applied = await applyWallpaperImage(item.image ?? '', type, {}, crop);
   } catch (error) {
     Logger.error(`Setting the wallpaper failed: ${String(error)}`);
     hideLoading();
@@ -57,12 +59,19 @@ async function applyChosen(
   await RatingPrompt.checkShowRate(isMounted);
 }
 
-/** "SET AS WALLPAPER": the interstitial, then the target dialog, then the wallpaper service. */
-export function setStillWallpaper(item: WallpaperItemData, isMounted: IsMounted): void {
+/**
+ * "SET AS WALLPAPER": the interstitial, then the target dialog, then the wallpaper service; the
+ * picture whole, or the part chosen in the adjust view.
+ */
+export function setStillWallpaper(
+  item: WallpaperItemData,
+  isMounted: IsMounted,
+  crop?: () => ApplyCrop | undefined,
+): void {
   void AppAnalytics.logEvent('eventSetImage');
   AdsManager.instance.loadLargeNativeAds();
   AdsManager.instance.showInnerAds(
-    () => void showApplyImageDialog((type) => void applyChosen(item, type, isMounted)),
+    () => void showApplyImageDialog((type) => void applyChosen(item, type, isMounted, crop?.())),
     AppAdmodAds.getMainInnerAd,
   );
 }

@@ -1,14 +1,21 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { BackButton } from '../../../core/views/app_scaffold';
 import { Icon } from '../../widgets/icons';
 import { activeButtonGradient, deActiveButtonGradient } from './button_looks';
 import './detail.css';
 
 /** The translucent strip under the status bar with the back arrow. */
-export function DetailTopBar({ onBack }: { onBack: () => void }): ReactElement {
+export function DetailTopBar({
+  onBack,
+  children,
+}: {
+  onBack: () => void;
+  children?: ReactNode;
+}): ReactElement {
   return (
     <header className="detail-top-bar">
       <BackButton onClick={onBack} className="detail-top-bar__back" />
+      {children}
     </header>
   );
 }

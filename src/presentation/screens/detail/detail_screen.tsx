@@ -5,10 +5,13 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { DetailBloc } from '../../../core/bloc/detail/detail_bloc';
 import { ChangeFavoriteStateEvent, DetailInitEvent } from '../../../core/bloc/detail/detail_event';
 import { useBlocState } from '../../../core/bloc/react';
+import { useBackHandler } from '../../../core/navigation/route_context';
 import { popScreen, Routes, useRouteArgs } from '../../../core/navigation/routes';
 import { useOnce } from '../../../core/views/screen_hooks';
 import { getIt } from '../../../di/app_injector';
 import { hideLoading } from '../../../helper/ui_helper';
+import { applyCropOf, screenAspect, type Adjustment } from './adjust/adjustment';
+import { AdjustView } from './adjust/adjust_view';
 import { saveStillImage, setStillWallpaper } from './detail_actions';
 import { DetailView } from './detail_view';
 
@@ -21,6 +24,18 @@ export function DetailScreen(): ReactElement {
   const item = useRouteArgs(Routes.detail)?.detailItem;
   const mounted = useRef(false);
   const isMounted = () => mounted.current;
+  const [adjusting, setAdjusting] = useState(false);
+  const [adjustment, setAdjustment] = useState<Adjustment>();
+
+  // The back key closes the adjust view first.
+  useBackHandler(
+    adjusting
+      ? () => {
+          setAdjusting(false);
+          return false;
+        }
+      : undefined,
+  );
 
   useOnce(() => {
     AdsManager.instance.loadInterstitialAd({ innerId: AppAdmodAds.getMainInnerAd });
@@ -40,13 +55,31 @@ export function DetailScreen(): ReactElement {
 
   if (!item) return <div className="detail-screen" />;
   return (
-    <DetailView
-      imageUrl={item.image}
-      isFavorite={state.isFavorite}
-      onBack={() => popScreen()}
-      onSave={() => void saveStillImage(item, isMounted)}
-      onSetWallpaper={() => setStillWallpaper(item, isMounted)}
-      onToggleFavorite={() => void bloc.add(new ChangeFavoriteStateEvent(item))}
-    />
+    <>
+      <DetailView
+        imageUrl={item.image}
+        isFavorite={state.isFavorite}
+        adjusted={adjustment !== undefined}
+        onAdjust={() => setAdjusting(true)}
+        onBack={() => popScreen()}
+        onSave={() => void saveStillImage(item, isMounted)}
+        onSetWallpaper={() => setStillWallpaper(item, isMounted, () => applyCropOf(adjustment))}
+        onToggleFavorite={() => void bloc.add(new ChangeFavoriteStateEvent(item))}
+      />
+      {adjusting && item.image ? (
+        <AdjustView
+          imageUrl={item.image}
+          title="Adjust"
+          aspect={screenAspect()}
+          initial={adjustment}
+          face="lock"
+          onCancel={() => setAdjusting(false)}
+          onDone={(chosen) => {
+            setAdjustment(chosen);
+            setAdjusting(false);
+          }}
+        />
+      ) : null}
+    </>
   );
 }

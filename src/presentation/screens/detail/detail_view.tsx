@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Icon } from '../../widgets/icons';
 import { ImageHelper } from '../../widgets/image_helper';
 import { DetailTopBar, FavoriteButton, RoundDownloadButton, WideActionButton } from './detail_parts';
 
@@ -9,6 +10,9 @@ export interface DetailViewProps {
   onSave: () => void;
   onSetWallpaper: () => void;
   onToggleFavorite: () => void;
+  /** Opens the adjust view; `adjusted` tells that a part of the picture has been chosen. */
+  onAdjust: () => void;
+  adjusted: boolean;
 }
 
 /** The still wallpaper filling the screen, the action row and the top bar. */
@@ -23,7 +27,17 @@ export function DetailView(props: DetailViewProps): ReactElement {
         <WideActionButton label="SET AS WALLPAPER" onClick={props.onSetWallpaper} />
         <FavoriteButton isFavorite={props.isFavorite} onClick={props.onToggleFavorite} />
       </div>
-      <DetailTopBar onBack={props.onBack} />
+      <DetailTopBar onBack={props.onBack}>
+        <button
+          type="button"
+          className="detail-adjust-button"
+          aria-pressed={props.adjusted}
+          onClick={props.onAdjust}
+        >
+          <Icon name="crop" size={20} color="#fff" />
+          {props.adjusted ? 'Adjusted' : 'Adjust'}
+        </button>
+      </DetailTopBar>
     </div>
   );
 }

@@ -1,6 +1,10 @@
 import { AppAnalytics } from '../../../core/app_analytics';
 import { fetchBytes } from '../../../core/bloc/detail/media_download';
-import { applyWallpaperImage, WallPaperApplyType } from '../../../core/bloc/detail/wall_paper_apply_type';
+import {
+  applyWallpaperImage,
+  WallPaperApplyType,
+  type ApplyCrop,
+} from '../../../core/bloc/detail/wall_paper_apply_type';
 import type { DoubleWallpaperData } from '../../../data/response/double_wallpaper_data';
 import { S } from '../../../generated/l10n';
 import { hideLoading, showLoading, showToast } from '../../../helper/ui_helper';
@@ -12,13 +16,13 @@ import { showDialogDownloadSuccess } from '../../widgets/dialog/success_dialogs'
 type IsMounted = () => boolean;
 
 export interface DoubleWallpaperActionDeps {
-  apply(imageUrl: string, type: WallPaperApplyType): Promise<boolean>;
+  apply(imageUrl: string, type: WallPaperApplyType, crop?: ApplyCrop): Promise<boolean>;
   fetchBytes(url: string): Promise<Uint8Array>;
   gallery: Pick<GallerySaver, 'saveImage'>;
 }
 
 const defaultDeps: DoubleWallpaperActionDeps = {
-  apply: (imageUrl, type) => applyWallpaperImage(imageUrl, type),
+  apply: (imageUrl, type, crop) => applyWallpaperImage(imageUrl, type, {}, crop),
   fetchBytes,
   gallery: gallerySaver,
 };
@@ -27,21 +31,29 @@ async function applyOrThrow(
   deps: DoubleWallpaperActionDeps,
   imageUrl: string,
   type: WallPaperApplyType,
+  crop: ApplyCrop | undefined,
 ): Promise<void> {
   // A refusal of the wallpaper service is a failure too: the pair is not set.
-  if (!(await deps.apply(imageUrl, type))) throw new Error(`the wallpaper service refused ${imageUrl}`);
+  if (!(await deps.apply(imageUrl, type, crop))) throw new Error(`the wallpaper service refused ${imageUrl}`);
+}
+
+/** The part of each picture chosen in the adjust view; a picture without one is set whole. */
+export interface DoubleCrops {
+  readonly home?: ApplyCrop;
+  readonly lock?: ApplyCrop;
 }
 
 /** "SET DOUBLE WALLPAPER": the home picture, then the lock picture, as two calls of the service. */
 export async function setDoubleWallpaper(
   pair: DoubleWallpaperData,
   deps: DoubleWallpaperActionDeps = defaultDeps,
+  crops: DoubleCrops = {},
 ): Promise<void> {
   void AppAnalytics.logEvent('eventSetDoubleWallpaper');
   showLoading();
   try {
-    await applyOrThrow(deps, pair.homeImage ?? '', WallPaperApplyType.HOME_SCREEN);
-    await applyOrThrow(deps, pair.lockImage ?? '', WallPaperApplyType.LOCK_SCREEN);
+    await applyOrThrow(deps, pair.homeImage ?? '', WallPaperApplyType.HOME_SCREEN, crops.home);
+    await applyOrThrow(deps, pair.lockImage ?? '', WallPaperApplyType.LOCK_SCREEN, crops.lock);
     showToast(S.current.apply_success);
   } catch (error) {
     console.log(`Set double wallpaper ${String(error)}`);
