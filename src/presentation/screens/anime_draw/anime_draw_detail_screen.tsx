@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { CollapsibleBanner } from '../../../ads/collapsible_banner';
 import { AppAnalytics } from '../../../core/app_analytics';
 import { AnimeDrawDetailBloc } from '../../../core/bloc/anime_draw_detail/anime_draw_detail_bloc';
 import {
@@ -21,10 +22,18 @@ export interface AnimeDrawDetailViewProps {
   state: AnimeDrawDetailState;
   onBack: () => void;
   onStep: (page: number) => void;
+  /** Drawn below the player once the user has started stepping. */
+  banner?: ReactNode;
 }
 
 /** The step player: the finished picture, then each step, with a counter between two buttons. */
-export function AnimeDrawDetailView({ draw, state, onBack, onStep }: AnimeDrawDetailViewProps): ReactElement {
+export function AnimeDrawDetailView({
+  draw,
+  state,
+  onBack,
+  onStep,
+  banner,
+}: AnimeDrawDetailViewProps): ReactElement {
   const pages = draw?.pageImages() ?? [];
   const step = Math.min(state.currentStep, Math.max(0, pages.length - 1));
   return (
@@ -58,6 +67,7 @@ export function AnimeDrawDetailView({ draw, state, onBack, onStep }: AnimeDrawDe
           </button>
         </div>
       </div>
+      {state.isStarted ? banner : null}
     </div>
   );
 }
@@ -76,10 +86,12 @@ export function AnimeDrawDetailScreen(): ReactElement {
     void bloc.add(new AnimeDrawDetailInitEvent()).then(() => setReady(true));
   });
 
+  const state = ready ? machineState : new AnimeDrawDetailState();
   return (
     <AnimeDrawDetailView
       draw={draw}
-      state={ready ? machineState : new AnimeDrawDetailState()}
+      state={state}
+      banner={<CollapsibleBanner loadDelay={5000} />}
       onBack={() => popScreen()}
       onStep={(page) => void bloc.add(new AnimeDrawChangeStepEvent(page))}
     />

@@ -44,6 +44,7 @@ describe('AnimeDrawDetailView', () => {
         state={state}
         onBack={() => {}}
         onStep={(p) => steps.push(p)}
+        banner={<aside data-testid="bottom-banner" />}
       />,
     );
     return { steps, view };
@@ -53,6 +54,7 @@ describe('AnimeDrawDetailView', () => {
     const { steps } = show(new AnimeDrawDetailState(0, false));
     expect(screen.getByTestId('draw-counter')).toHaveTextContent('0/12');
     expect(screen.getByTestId('draw-pager')).toHaveAttribute('data-swipe', 'off');
+    expect(screen.queryByTestId('bottom-banner')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'Previous step' }));
     await userEvent.click(screen.getByRole('button', { name: 'Next step' }));
@@ -65,6 +67,7 @@ describe('AnimeDrawDetailView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Next step' }));
     expect(steps).toEqual([]);
     expect(screen.getByTestId('draw-pager')).toHaveAttribute('data-swipe', 'on');
+    expect(screen.getByTestId('bottom-banner')).toBeInTheDocument();
 
     const { view } = show(new AnimeDrawDetailState(1, true), tutorial('b', '5'));
     const mounted = [...view.container.querySelectorAll('.draw-pager__page img')].map((img) =>

@@ -88,7 +88,7 @@ export function AnimeDrawView({ state, onBack, onSeeMore, onOpen }: AnimeDrawVie
       <div className="feature-content feature-list draw-list" data-testid="draw-list">
         {(state.dataList ?? []).map((category, index) =>
           category.isAd ? (
-            <ListAdCell key={`ad-${index}`} slot={category} />
+            <ListAdCell key={`ad-${index}`} slot={category} index={index} />
           ) : (
             <CategoryBlock key={index} category={category} onSeeMore={onSeeMore} onOpen={onOpen} />
           ),

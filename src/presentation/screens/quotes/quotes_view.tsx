@@ -137,7 +137,7 @@ export function QuotesView({
             return <HouseAdCell key="house-ad" banner={entry.banner} onTap={onHouseAd} />;
           const { quote, index } = entry;
           return quote.isAd ? (
-            <ListAdCell key={`ad-${index}`} slot={quote} />
+            <ListAdCell key={`ad-${index}`} slot={quote} index={index} />
           ) : (
             <QuoteCard
               key={index}

@@ -73,7 +73,7 @@ export function SoundListView({
         <div className="feature-content feature-list sound-list" onScroll={onScroll} data-testid="sound-list">
           {(state.listSound ?? []).map((entry, index) =>
             entry.isAd ? (
-              <ListAdCell key={`ad-${index}`} slot={entry} />
+              <ListAdCell key={`ad-${index}`} slot={entry} index={index} />
             ) : (
               <SoundRow
                 key={index}
