@@ -1,6 +1,8 @@
 // Installable, a start with no network after one visit, and the favourites carried in a file.
 import { execFile } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer, request as forward } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startCountingProxy } from './counting_proxy';
@@ -164,13 +166,18 @@ test.describe('with no network', () => {
         .poll(() => cellPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
 
-      // Its full picture was shown online, so setting it works offline too.
+      // Its full picture was shown online, so setting and saving it work offline too.
       await favouritesTab(page).getByRole('button', { name: favourite }).click();
       await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('dialog', { name: 'Set Wallpaper :' }).getByRole('button', { name: 'Ok' }).click();
       const success = page.getByRole('alertdialog', { name: 'Set Wallpaper successful !!!' });
       await success.getByRole('button', { name: 'Ok' }).click();
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Download' }).click();
+      await download;
+      const saved = page.getByRole('alertdialog', { name: 'Download successful !!!' });
+      await saved.getByRole('button', { name: 'Ok' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
 
       // Back online the banner goes, and the next page comes from the server, not the kept copy.
@@ -188,6 +195,96 @@ test.describe('with no network', () => {
       await proxy.close();
     }
   });
+});
+
+/**
+ * Serves the backend's app, and from `next()` on a second release of it: a page that says which
+ * release it is and a worker whose precache lists that page under a new revision.
+ */
+async function startReleaseProxy(target: string) {
+  const upstream = new URL(target);
+  let release = 1;
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?', 1)[0] ?? '/';
+    const isPage = path === '/' || path === '/index.html';
+    const rewrite = release === 2 && (isPage || path === '/sw.js');
+    const headers = { ...req.headers };
+    if (rewrite) {
+      delete headers['accept-encoding'];
+      delete headers['if-none-match'];
+      delete headers['if-modified-since'];
+    }
+    const call = forward(
+      { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers },
+      (answer) => {
+        if (!rewrite) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          const next = isPage
+            ? body.replace('<html lang="en">', '<html lang="en" data-release="2">')
+            : body.replace(/(url:"index\.html",revision:")[^"]+"/, '$1release-2"');
+          const out = { ...answer.headers };
+          delete out['content-length'];
+          delete out.etag;
+          res.writeHead(answer.statusCode ?? 502, out);
+          res.end(next);
+        });
+      },
+    );
+    call.on('error', () => res.destroy());
+    req.pipe(call);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    next: () => {
+      release = 2;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+test('a release published while the app runs is taken up whole at the next start, not in the middle', async ({
+  page,
+  backend,
+}) => {
+  const proxy = await startReleaseProxy(backend.url);
+  try {
+    await startAsReturningUser(page, proxy.url);
+    await workerInControl(page);
+    await page.evaluate(() => {
+      (window as { sameSession?: boolean }).sameSession = true;
+    });
+
+    proxy.next();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const waiting = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+    await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
+    // The running app stays whole on its own release.
+    expect(await page.evaluate(() => (window as { sameSession?: boolean }).sameSession)).toBe(true);
+    await expect(page.locator('html')).not.toHaveAttribute('data-release', '2');
+    await expect(popularCells(page).first()).toBeVisible();
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-release', '2');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+    expect(await waiting()).toBe(null);
+  } finally {
+    await proxy.close();
+  }
 });
 
 function dump(file: string): Promise<{ key: string; value: Record<string, string | null> }[]> {

@@ -3,18 +3,7 @@ import { keepFirstVisitCopies, takeOverWaitingRelease, type WorkerHost } from '.
 
 const browserWorkerHost: WorkerHost = {
   getRegistration: () => navigator.serviceWorker.getRegistration(),
-  controllerChanged: (ms) =>
-    new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(false), ms);
-      navigator.serviceWorker.addEventListener(
-        'controllerchange',
-        () => {
-          clearTimeout(timer);
-          resolve(true);
-        },
-        { once: true },
-      );
-    }),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   reload: () => window.location.reload(),
 };
 
@@ -31,11 +20,6 @@ export async function initPlatformServices(
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return true;
   // Room for every request of a first visit, which is replayed once the worker controls the page.
   performance.setResourceTimingBufferSize(2000);
-  try {
-    if (await takeOverWaitingRelease(browserWorkerHost)) return false;
-  } catch (error) {
-    console.warn('service worker update check failed', error);
-  }
   const firstVisit = navigator.serviceWorker.controller === null;
   const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
   if (firstVisit) {
@@ -44,8 +28,19 @@ export async function initPlatformServices(
       void keepFirstVisitCopies(seen, (url) => fetch(url, { credentials: 'same-origin' }));
     });
   }
-  void precacheAfter
+  // A release waiting since the last run switches now, before anything is drawn; the browser
+  // lets it take over only once the page has registered, so that is done at once then.
+  const existing = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const releaseWaiting = Boolean(existing?.active && existing.waiting);
+  void (releaseWaiting ? Promise.resolve() : precacheAfter)
     .then(() => worker.register())
     .catch((error: unknown) => console.warn('offline copy unavailable', error));
+  if (releaseWaiting) {
+    try {
+      if (await takeOverWaitingRelease(browserWorkerHost)) return false;
+    } catch (error) {
+      console.warn('service worker update check failed', error);
+    }
+  }
   return true;
 }

@@ -1,16 +1,26 @@
 import { keepFirstVisitCopies, takeOverWaitingRelease, type WorkerHost } from './app_worker';
 
-function host(state: { active: boolean; waiting: boolean; takesOver: boolean }) {
+/** A registration whose waiting worker, once told to skip waiting, goes through `states`. */
+function host(state: { active: boolean; waiting: boolean; states: string[] }) {
   const calls: string[] = [];
-  const worker = (name: string) => ({
-    postMessage: (message: unknown) => calls.push(`${name} ${JSON.stringify(message)}`),
-  });
+  const listeners: (() => void)[] = [];
+  const waiting = {
+    state: 'installed',
+    postMessage(message: unknown) {
+      calls.push(JSON.stringify(message));
+      for (const next of state.states) {
+        waiting.state = next;
+        for (const listener of listeners) listener();
+      }
+    },
+    addEventListener: (_type: 'statechange', listener: () => void) => listeners.push(listener),
+  };
   const fake: WorkerHost = {
     getRegistration: async () => ({
-      active: state.active ? worker('active') : null,
-      waiting: state.waiting ? worker('waiting') : null,
+      active: state.active ? {} : null,
+      waiting: state.waiting ? waiting : null,
     }),
-    controllerChanged: async () => state.takesOver,
+    sleep: () => new Promise((resolve) => setTimeout(resolve, 5)),
     reload: () => calls.push('reload'),
   };
   return { fake, calls };
@@ -19,32 +29,39 @@ function host(state: { active: boolean; waiting: boolean; takesOver: boolean }) 
 describe('takeOverWaitingRelease', () => {
   it.each([
     {
-      name: 'a release that waited since the last run takes over and the page reloads once',
-      state: { active: true, waiting: true, takesOver: true },
+      name: 'a release that waited since the last run takes over, and the page reloads once it serves',
+      state: { active: true, waiting: true, states: ['activating', 'activated'] },
       reloading: true,
-      calls: ['waiting {"type":"SKIP_WAITING"}', 'reload'],
+      calls: ['{"type":"SKIP_WAITING"}', 'reload'],
     },
     {
-      name: 'a release that does not take over in time leaves this start on the old one',
-      state: { active: true, waiting: true, takesOver: false },
+      name: 'a release still activating when the wait ends lets this start go on',
+      state: { active: true, waiting: true, states: ['activating'] },
       reloading: false,
-      calls: ['waiting {"type":"SKIP_WAITING"}'],
+      calls: ['{"type":"SKIP_WAITING"}'],
+    },
+    {
+      name: 'a release replaced by a newer one lets this start go on',
+      state: { active: true, waiting: true, states: ['redundant'] },
+      reloading: false,
+      calls: ['{"type":"SKIP_WAITING"}'],
     },
     {
       name: 'nothing waiting: the start goes on',
-      state: { active: true, waiting: false, takesOver: true },
+      state: { active: true, waiting: false, states: [] },
       reloading: false,
       calls: [],
     },
     {
       name: 'a first install has nothing to replace',
-      state: { active: false, waiting: true, takesOver: true },
+      state: { active: false, waiting: true, states: [] },
       reloading: false,
       calls: [],
     },
   ])('$name', async ({ state, reloading, calls }) => {
     const probe = host(state);
     expect(await takeOverWaitingRelease(probe.fake)).toBe(reloading);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(probe.calls).toEqual(calls);
   });
 });

@@ -1,35 +1,47 @@
 // The service worker keeps the app's files, the catalogue pages and the pictures for offline use.
 
-/** What start-up needs of a registration; the browser's ServiceWorkerRegistration fits it. */
+/** A worker of a registration, as start-up sees it; the browser's ServiceWorker fits it. */
+export interface ReleaseWorker {
+  readonly state: string;
+  postMessage(message: unknown): void;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
+
 export interface WorkerRegistration {
-  readonly active: { postMessage(message: unknown): void } | null;
-  readonly waiting: { postMessage(message: unknown): void } | null;
+  readonly active: unknown;
+  readonly waiting: ReleaseWorker | null;
 }
 
 export interface WorkerHost {
   getRegistration(): Promise<WorkerRegistration | undefined>;
-  /** Resolves once another worker controls the page, or false after `ms`. */
-  controllerChanged(ms: number): Promise<boolean>;
+  sleep(ms: number): Promise<void>;
   reload(): void;
 }
 
 /** How long a start waits for the new release's worker before it goes on with the old one. */
-export const takeOverWaitMs = 3000;
+export const takeOverWaitMs = 10_000;
 
 /**
  * A release installed while the app last ran waits beside the old worker. Starting is the moment
- * to switch: before anything is drawn, the new worker takes over and the page reloads once, so no
- * session ever runs half on old files and half on new ones. True when a reload is under way.
+ * to switch: before anything is drawn, the new worker takes over and the page reloads once it
+ * serves, so no session ever runs half on old files and half on new ones. True when a reload is
+ * under way.
  */
 export async function takeOverWaitingRelease(host: WorkerHost): Promise<boolean> {
   const registration = await host.getRegistration();
   const waiting = registration?.waiting;
   if (!registration?.active || !waiting) return false;
-  const changed = host.controllerChanged(takeOverWaitMs);
+  const settled = new Promise<boolean>((resolve) => {
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'activated') resolve(true);
+      else if (waiting.state === 'redundant') resolve(false);
+    });
+  });
+  // Even when it serves later than this start waits: the page must not stay on the old files
+  // under the new worker.
+  void settled.then((activated) => activated && host.reload());
   waiting.postMessage({ type: 'SKIP_WAITING' });
-  if (!(await changed)) return false;
-  host.reload();
-  return true;
+  return Promise.race([settled, host.sleep(takeOverWaitMs).then(() => false)]);
 }
 
 /** Requests that the worker caches: catalogue pages and media. */
