@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppAnalytics } from '../../../core/app_analytics';
 import { popScreen, Routes, useOptionalRouteArgs } from '../../../core/navigation/routes';
 import type { AnimeDrawDisplay } from '../../../data/response/anime_draw_category';
-import { releaseRowBanners } from '../../widgets/list_ad_row/list_ad_row';
+import { disposeSlotBanners } from '../../widgets/list_ad_row/list_ad_row';
 import { openDrawDetail } from './AnimeDrawScreen';
 import { AnimeCategoryDetailView } from './draw_views';
 
@@ -21,7 +21,7 @@ export function AnimeCategoryDetailScreen(): ReactElement {
     console.log(`======================================= animeCategory ${category?.title ?? ''}`);
   }, [category]);
 
-  useEffect(() => () => releaseRowBanners(rows), [rows]);
+  useEffect(() => () => disposeSlotBanners(rows), [rows]);
 
   return (
     <AnimeCategoryDetailView

@@ -11,7 +11,7 @@ import { useBackHandler } from '../../../core/navigation/route_context';
 import type { AnimeDraw } from '../../../data/response/anime_draw';
 import type { AnimeDrawCategory } from '../../../data/response/anime_draw_category';
 import { getIt } from '../../../di/app_injector';
-import { releaseRowBanners } from '../../widgets/list_ad_row/list_ad_row';
+import { disposeSlotBanners } from '../../widgets/list_ad_row/list_ad_row';
 import { AnimeDrawView } from './draw_views';
 
 export function openDrawDetail(draw: AnimeDraw): void {
@@ -29,7 +29,7 @@ export function AnimeDrawScreen(): ReactElement {
     void bloc.add(new AnimeDrawInitEvent());
   });
 
-  useEffect(() => () => releaseRowBanners(bloc.state.dataList), [bloc]);
+  useEffect(() => () => disposeSlotBanners(bloc.state.dataList), [bloc]);
 
   const handleBack = () => {
     if (leaving.current) return;

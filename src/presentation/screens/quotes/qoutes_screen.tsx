@@ -10,7 +10,7 @@ import type { AnimeQuotes } from '../../../data/response/anime_quotes';
 import { getIt } from '../../../di/app_injector';
 import { launchUrl } from '../../../platform/url_launcher/url_launcher';
 import { RemoteConfigService } from '../../../remote_config_service';
-import { releaseRowBanners } from '../../widgets/list_ad_row/list_ad_row';
+import { disposeSlotBanners } from '../../widgets/list_ad_row/list_ad_row';
 import { DetailQuotesScreen } from './detail_quotes_screen';
 import { copyText, shareQuote } from './quote_actions';
 import { QuotesView } from './quotes_view';
@@ -28,7 +28,7 @@ export function QuotesScreen(): ReactElement {
     void bloc.add(new QuotesInitEvent());
   });
 
-  useEffect(() => () => releaseRowBanners(bloc.state.listData), [bloc]);
+  useEffect(() => () => disposeSlotBanners(bloc.state.listData), [bloc]);
 
   return (
     <QuotesView

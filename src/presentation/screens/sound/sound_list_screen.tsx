@@ -18,7 +18,7 @@ import { useBackHandler } from '../../../core/navigation/route_context';
 import type { SoundModel } from '../../../data/response/sound_model';
 import { getIt } from '../../../di/app_injector';
 import { showBottomSheet } from '../../../helper/ui_helper';
-import { releaseRowBanners } from '../../widgets/list_ad_row/list_ad_row';
+import { disposeSlotBanners } from '../../widgets/list_ad_row/list_ad_row';
 import { useLoadMoreLatch } from '../../widgets/wallpaper_cells';
 import { downloadSound } from './sound_download';
 import { DownloadSheet, SoundListView } from './sound_list_view';
@@ -51,7 +51,7 @@ export function SoundListScreen(): ReactElement {
   useEffect(
     () => () => {
       mounted.current = false;
-      releaseRowBanners(bloc.state.listSound);
+      disposeSlotBanners(bloc.state.listSound);
     },
     [bloc],
   );

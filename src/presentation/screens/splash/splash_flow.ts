@@ -12,7 +12,7 @@ import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
 /** The longest the splash waits for one app-open load attempt. */
-export const APP_OPEN_WAIT_MS = 5_000;
+export const APP_OPEN_WAIT_MS = 8_000;
 
 export type SplashExit = typeof Routes.language | typeof Routes.intro | typeof Routes.home;
 

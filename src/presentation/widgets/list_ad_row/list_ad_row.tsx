@@ -69,6 +69,15 @@ export function releaseRowBanners(
   }
 }
 
+/** The side collections share no cache: when such a list closes, every banner it holds is disposed. */
+export function disposeSlotBanners(slots: readonly AdSlot[] | undefined): void {
+  for (const slot of slots ?? []) {
+    slot.bannerAd?.dispose();
+    slot.bannerAd = undefined;
+    slot.adSize = undefined;
+  }
+}
+
 /**
  * The ad cell of a side-collection list (stickers, sounds, quotes, drawings), given its
  * placeholder record: the large inline native ad when switched on, otherwise an inline banner
