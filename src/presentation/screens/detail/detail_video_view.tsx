@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
+import { useShown } from '../../widgets/use_shown';
 import { ImageHelper } from '../../widgets/image_helper';
 import { VideoPlayerView, type VideoPlayerController } from '../../../platform/video_player';
 import { Icon } from '../../widgets/icons';
@@ -29,11 +30,13 @@ function FoldingCube(): ReactElement {
 
 export function DetailVideoView(props: DetailVideoViewProps): ReactElement {
   const { progress } = props;
+  const media = useRef<HTMLDivElement>(null);
+  const shown = useShown(media);
   return (
     <div className="detail-screen">
-      <div className="detail-screen__media">
+      <div className="detail-screen__media" ref={media} data-animating={shown}>
         {props.video ? (
-          <VideoPlayerView controller={props.video} />
+          <VideoPlayerView controller={props.video} playing={shown} />
         ) : (
           ImageHelper.loadCacheImage(props.thumbUrl, { boxFit: 'cover', alt: 'Wallpaper preview' })
         )}

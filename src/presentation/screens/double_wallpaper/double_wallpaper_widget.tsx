@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ImageHelper } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
-import { useOnScreen } from './use_on_screen';
+import { useShown } from '../../widgets/use_shown';
 import './double_wallpaper.css';
 
 /** The preview flips between its faces this often. */
@@ -34,8 +34,8 @@ export function DoubleWallpaperWidget({
   active = true,
 }: DoubleWallpaperWidgetProps): ReactElement {
   const cell = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(cell);
-  const running = active && onScreen;
+  const shown = useShown(cell);
+  const running = active && shown;
   const [face, setFace] = useState<PreviewFace>(0);
 
   useEffect(() => {

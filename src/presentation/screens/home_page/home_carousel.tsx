@@ -7,6 +7,7 @@ import type { MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
 import type { HomeSlider } from '../../../data/response/home_slider';
 import { ImageHelper, Shimmer } from '../../widgets/image_helper';
+import { useReducedMotion } from '../../widgets/use_shown';
 
 export const AUTOPLAY_DELAY_MS = 4000;
 // Embla's scroll duration is in its own units; 25 settles a slide in about 800 ms, fast out, slow in.
@@ -59,6 +60,9 @@ export function HomeCarousel({
     { loop: true, align: 'center', duration: SCROLL_DURATION, skipSnaps: false },
     plugins,
   );
+  // Less motion: the slides stay where they are until the user moves them.
+  const reducedMotion = useReducedMotion();
+  const playing = autoplay && !reducedMotion;
   const latest = useRef(sliders);
   useEffect(() => {
     latest.current = sliders;
@@ -82,7 +86,7 @@ export function HomeCarousel({
       const player = emblaApi.plugins().autoplay;
       if (!player) return;
       // The autoplay plugin sets itself up only for two slides or more; playing it otherwise throws.
-      if (autoplay && emblaApi.scrollSnapList().length > 1) player.play();
+      if (playing && emblaApi.scrollSnapList().length > 1) player.play();
       else player.stop();
     };
     sync();
@@ -91,11 +95,11 @@ export function HomeCarousel({
     return () => {
       emblaApi.off('reInit', sync);
     };
-  }, [emblaApi, autoplay]);
+  }, [emblaApi, playing]);
 
   return (
     <div className="home-carousel" aria-roledescription="carousel" aria-label="Features">
-      <div className="home-carousel__viewport" ref={viewportRef} data-autoplay={autoplay ? 'on' : 'off'}>
+      <div className="home-carousel__viewport" ref={viewportRef} data-autoplay={playing ? 'on' : 'off'}>
         <div className="home-carousel__container">
           {sliders.map((slider, index) => (
             <div className="home-carousel__slide" key={index} aria-roledescription="slide">

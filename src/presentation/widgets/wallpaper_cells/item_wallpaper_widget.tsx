@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { ImageHelper } from '../image_helper';
 import { Icon } from '../icons';
+import { useShown } from '../use_shown';
 import './wallpaper_cells.css';
 
 /** The badge follows `image_m`, the picture a cell shows; which detail screen opens follows `image`. */
@@ -34,6 +35,9 @@ export function ItemWallPaperWidget({
   showPlayIcon = false,
   onTap,
 }: ItemWallPaperWidgetProps): ReactElement {
+  const cell = useRef<HTMLElement>(null);
+  // A GIF off screen or in a hidden tab is not drawn, so it does not animate.
+  const shown = useShown(cell);
   const content = (
     <>
       {ImageHelper.loadCacheImage((useThumbnail ? item.thumb : item.image_m) ?? '', { boxFit: 'cover' })}
@@ -46,11 +50,20 @@ export function ItemWallPaperWidget({
     </>
   );
   return onTap ? (
-    <button type="button" className="wp-cell" aria-label={cellLabel(item)} onClick={onTap}>
+    <button
+      ref={cell as React.RefObject<HTMLButtonElement>}
+      type="button"
+      className="wp-cell"
+      aria-label={cellLabel(item)}
+      data-animating={shown}
+      onClick={onTap}
+    >
       {content}
     </button>
   ) : (
-    <div className="wp-cell">{content}</div>
+    <div ref={cell as React.RefObject<HTMLDivElement>} className="wp-cell" data-animating={shown}>
+      {content}
+    </div>
   );
 }
 
