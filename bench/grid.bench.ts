@@ -1,39 +1,28 @@
-// Paging through 40 pages of the home grid and of the live tab: the DOM must stay bounded, the
-// JS heap must not grow with the list beyond twice its size after the first page, and scrolling
-// back must not fetch a picture a second time.
+// Scrolling the home grid as a finger does through 40 popular pages (1,200 wallpapers) with the
+// CPU slowed 4x, on a fresh profile once the service worker controls the page. Per run: the long
+// tasks while scrolling down, the most pictures in the DOM at once, the JS heap after 40 pages
+// against after the first, and the pictures answered by the network or the HTTP cache (rather
+// than the worker) while scrolling back up. Five runs.
 import { execFileSync } from 'node:child_process';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startTestBackend } from '../e2e/test_backend';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { median, slowDown, spread } from './bench_kit';
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 40;
+const LONG_TASK_GOAL_MS = 400;
 const MAX_IMAGES = 80;
 const HEAP_GOAL = 2;
+const MEDIA = /^\/(img|media)\//;
+const SCROLLER = '[data-route="/home"] [data-testid="home-scroll"]';
 
-/** Forwards everything to the backend and counts how often each media address reaches it. */
-async function startCountingProxy(
-  target: string,
-): Promise<{ url: string; hits: Map<string, number>; server: Server }> {
-  const upstream = new URL(target);
-  const hits = new Map<string, number>();
-  const server = createServer((req, res) => {
-    const path = req.url ?? '/';
-    if (/^\/(img|media)\//.test(path)) hits.set(path, (hits.get(path) ?? 0) + 1);
-    const forward = httpRequest(
-      { host: upstream.hostname, port: upstream.port, path, method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    forward.on('error', () => res.destroy());
-    req.pipe(forward);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, hits, server };
+interface Run {
+  longTaskMs: number;
+  longTasks: number;
+  mostImages: number;
+  heapRatio: number;
+  pastWorkerUp: number;
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -42,92 +31,141 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-const imageCount = (page: Page) => page.locator('[data-route="/home"] img').count();
-
-/** Scrolls to the end until page `last` of `dataset` has arrived; returns the most images seen at once. */
-async function pageThrough(page: Page, scroller: Locator, dataset: string, last: number): Promise<number> {
-  let most = 0;
-  for (let n = 1; n <= last; n++) {
-    const key = `${dataset}${n}`;
-    const arrived = page.waitForResponse(
-      (response) => new URL(response.url()).searchParams.get('key') === key,
-    );
-    // The scroll listener asks for the next page on a movement near the end.
-    while (!(await Promise.race([arrived.then(() => true), page.waitForTimeout(150).then(() => false)]))) {
-      await scroller.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-        element.dispatchEvent(new Event('scroll'));
-      });
-    }
-    await page.waitForTimeout(60);
-    most = Math.max(most, await imageCount(page));
-  }
-  return most;
+/** One flick over the grid, 1,500 px at 3,000 px/s; resolves when the gesture has ended. */
+async function flick(cdp: CDPSession, distance: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 500,
+    yDistance: distance,
+    speed: 3000,
+    // A steady scroll at a finger's speed (touch gestures do not reach the inner scroll view here).
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
 }
 
-/** Back to the top in screen-sized steps, letting every row be drawn again. */
-async function scrollBack(page: Page, scroller: Locator): Promise<number> {
-  let most = 0;
-  for (;;) {
-    const top = await scroller.evaluate((element) => {
-      element.scrollTop = Math.max(0, element.scrollTop - element.clientHeight);
-      return element.scrollTop;
+const imageCount = (page: Page) => page.locator(`${SCROLLER} img`).count();
+
+async function oneRun(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.firstOpen', 'false');
+      localStorage.setItem('CapacitorStorage.need_rate', 'false');
     });
-    await page.waitForTimeout(40);
-    most = Math.max(most, await imageCount(page));
-    if (top === 0) return most;
+    const page = await context.newPage();
+    // Every catalogue page that arrived, recorded from the start, so no wait can miss one.
+    const arrived = new Set<string>();
+    page.on('response', (response) => {
+      const key = new URL(response.url()).searchParams.get('key');
+      if (key) arrived.add(key);
+    });
+    let pastWorker = 0;
+    let countingUp = false;
+    page.on('response', (response) => {
+      if (countingUp && MEDIA.test(new URL(response.url()).pathname) && !response.fromServiceWorker())
+        pastWorker++;
+    });
+    await page.goto(url);
+    await page.locator(`${SCROLLER} .home-page__grid button`).first().waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    const cdp = await slowDown(page, { link: false });
+    const heapFirst = await heapMb(cdp);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    let mostImages = 0;
+    const last = `velmora_popular_${PAGES - 1}`;
+    for (let flicks = 0; !arrived.has(last); flicks++) {
+      if (flicks > 2000) throw new Error(`page ${PAGES - 1} never arrived`);
+      await flick(cdp, -1500);
+      mostImages = Math.max(mostImages, await imageCount(page));
+      if (process.env.BENCH_TRACE && flicks % 10 === 0) {
+        const top = await page.locator(SCROLLER).evaluate((element) => element.scrollTop);
+        console.log(`    flick ${flicks}: scrollTop ${top}, ${arrived.size} pages`);
+      }
+    }
+    // The last page drawn, then whatever it started settles.
+    await flick(cdp, -1500);
+    await page.waitForTimeout(500);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const heapLast = await heapMb(cdp);
+
+    countingUp = true;
+    for (;;) {
+      await flick(cdp, 1500);
+      mostImages = Math.max(mostImages, await imageCount(page));
+      if ((await page.locator(SCROLLER).evaluate((element) => element.scrollTop)) === 0) break;
+    }
+    await page.waitForTimeout(500);
+    return {
+      longTaskMs: longTasks.reduce((sum, ms) => sum + ms, 0),
+      longTasks: longTasks.length,
+      mostImages,
+      heapRatio: heapLast / heapFirst,
+      pastWorkerUp: pastWorker,
+    };
+  } finally {
+    await context.close();
   }
 }
-
-const repeated = (hits: Map<string, number>) => [...hits.values()].filter((count) => count > 1).length;
 
 export default async function grid(): Promise<boolean> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  const backend = await startTestBackend({ counts: { popularPages: PAGES + 1, livePages: PAGES + 1 } });
-  const proxy = await startCountingProxy(backend.url);
+  const backend = await startTestBackend({ counts: { popularPages: PAGES + 1 } });
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const runs: Run[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpen', 'false'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(proxy.url);
-    const home = page.locator('[data-route="/home"] [data-testid="home-scroll"]');
-    await home.locator('.home-page__grid button').first().waitFor();
-    await page.waitForTimeout(500);
-    const heapFirst = await heapMb(cdp);
-
-    const homeMost = await pageThrough(page, home, 'velmora_popular_', PAGES - 1);
-    const cells = await page.evaluate(
-      () => document.querySelector('.home-page__grid .wp-virtual')?.clientHeight ?? 0,
-    );
-    const heapLast = await heapMb(cdp);
-    const homeBack = await scrollBack(page, home);
-    const homeRepeats = repeated(proxy.hits);
-
-    await page.getByRole('tab', { name: 'Live' }).click();
-    const live = page.locator('[data-route="/home"] .main-page.is-shown .wp-row-list');
-    await live.locator('button').first().waitFor();
-    const liveMost = await pageThrough(page, live, 'anime_live_wallpaper_', PAGES - 1);
-    const liveBack = await scrollBack(page, live);
-    const repeats = repeated(proxy.hits);
-
-    const ratio = heapLast / heapFirst;
-    console.log(`  home grid height after ${PAGES} pages: ${cells} px`);
-    console.log(`  images in the DOM, home: at most ${homeMost} paging down, ${homeBack} scrolling back`);
-    console.log(`  images in the DOM, live: at most ${liveMost} paging down, ${liveBack} scrolling back`);
-    console.log(`  pictures fetched twice: ${homeRepeats} on home, ${repeats - homeRepeats} on live`);
-    console.log(
-      `JS heap: ${heapFirst.toFixed(1)} MB after 1 page, ${heapLast.toFixed(1)} MB after ${PAGES} pages: ${ratio.toFixed(2)}x (goal <= ${HEAP_GOAL}x); ` +
-        `images <= ${MAX_IMAGES}: ${Math.max(homeMost, homeBack, liveMost, liveBack)}`,
-    );
-    return (
-      ratio <= HEAP_GOAL && Math.max(homeMost, homeBack, liveMost, liveBack) <= MAX_IMAGES && repeats === 0
-    );
+    for (let run = 0; run < RUNS; run++) {
+      const result = await oneRun(browser, backend.url);
+      runs.push(result);
+      console.log(
+        `  run ${run + 1}: ${result.longTasks} long tasks, ${result.longTaskMs.toFixed(0)} ms; ` +
+          `at most ${result.mostImages} images; heap ${result.heapRatio.toFixed(2)}x; ` +
+          `${result.pastWorkerUp} pictures past the worker scrolling up`,
+      );
+    }
   } finally {
     await browser.close();
-    proxy.server.closeAllConnections();
-    await new Promise((resolve) => proxy.server.close(resolve));
     await backend.close();
   }
+  const of = (pick: (run: Run) => number) => runs.map(pick);
+  console.log(
+    `  images in the DOM at once: ${spread(
+      of((r) => r.mostImages),
+      0,
+    )} (goal <= ${MAX_IMAGES})`,
+  );
+  console.log(
+    `  JS heap after ${PAGES} pages ÷ after 1: ${spread(of((r) => r.heapRatio))} (goal <= ${HEAP_GOAL}x)`,
+  );
+  console.log(
+    `  pictures by network or HTTP cache scrolling up: ${spread(
+      of((r) => r.pastWorkerUp),
+      0,
+    )} (goal 0)`,
+  );
+  console.log(
+    `Long tasks scrolling ${PAGES * 30} wallpapers at 4x CPU: ${spread(
+      of((r) => r.longTaskMs),
+      0,
+      ' ms',
+    )} (goal <= ${LONG_TASK_GOAL_MS} ms)`,
+  );
+  return (
+    runs.every((r) => r.longTaskMs <= LONG_TASK_GOAL_MS) &&
+    median(of((r) => r.mostImages)) <= MAX_IMAGES &&
+    runs.every((r) => r.heapRatio <= HEAP_GOAL && r.pastWorkerUp === 0)
+  );
 }

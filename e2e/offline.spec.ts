@@ -291,9 +291,8 @@ test('a release published while the app runs is taken up whole at the next start
     await expect(popularCells(page).first()).toBeVisible();
 
     await page.reload();
-    // The start waits for the new worker to activate and then loads the page again; on a busy
-    // machine activating a worker alone can take longer than a plain assertion waits.
-    await expect(page.locator('html')).toHaveAttribute('data-release', '2', { timeout: 30_000 });
+    // The switch waits for the old worker to answer what is in flight, slow on a loaded machine.
+    await expect(page.locator('html')).toHaveAttribute('data-release', '2', { timeout: 40_000 });
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
     expect(await waiting()).toBe(null);
   } finally {

@@ -18,8 +18,12 @@ export interface WorkerHost {
   reload(): void;
 }
 
-/** How long a start waits for the new release's worker before it goes on with the old one. */
-export const takeOverWaitMs = 10_000;
+/**
+ * How long a start waits for the new release's worker before it goes on with the old one. The
+ * browser activates it only once the old worker has answered what is in flight, which on a busy
+ * device or a slow link can take seconds.
+ */
+export const takeOverWaitMs = 30_000;
 
 /**
  * A release installed while the app last ran waits beside the old worker. Starting is the moment
