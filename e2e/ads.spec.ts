@@ -3,19 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { currentRoute, expect, test } from './fixtures';
 import { mainRoute, shownTab } from './main_helpers';
-
-type Format = 'interstitial' | 'app_open' | 'banner' | 'native';
-
-/** The worker's backend fills nothing by default; these formats fill here, at once. */
-async function fill(page: Page, formats: readonly Format[]): Promise<void> {
-  await page.route('**/ads/requests', async (route) => {
-    const format = (route.request().postDataJSON() as { format: Format }).format;
-    const url = new URL(route.request().url());
-    url.searchParams.set('fill', formats.includes(format) ? '1' : '0');
-    url.searchParams.set('latency', '0');
-    await route.continue({ url: url.href });
-  });
-}
+import { fill } from './ad_fill';
 
 interface Counts {
   requests: number;

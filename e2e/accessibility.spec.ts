@@ -1,0 +1,216 @@
+// Every route, dialog, sheet and full-screen ad checked with axe-core: no serious or critical
+// violation. Each scenario walks part of the app and reports everything it found at once.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { openFeature } from './feature_helpers';
+import { currentRoute, expect, test } from './fixtures';
+import { mainRoute, openMainScreen } from './main_helpers';
+import { fill } from './ad_fill';
+
+class Audit {
+  readonly found: string[] = [];
+  constructor(private readonly page: Page) {}
+
+  async check(where: string): Promise<void> {
+    // Route changes slide in; check the settled screen.
+    await this.page.waitForTimeout(350);
+    const result = await new AxeBuilder({ page: this.page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .analyze();
+    for (const violation of result.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const nodes = violation.nodes.slice(0, 4).map((node) => node.target.join(' '));
+      this.found.push(`${where}: ${violation.id} (${violation.impact}) at ${nodes.join(' | ')}`);
+    }
+  }
+
+  report(): void {
+    expect(this.found, 'serious or critical accessibility violations').toEqual([]);
+  }
+}
+
+const route = (page: Page, name: string) => expect(currentRoute(page)).toHaveAttribute('data-route', name);
+
+test('onboarding: the language choice and the introduction', async ({ page }) => {
+  const audit = new Audit(page);
+  await page.goto('/');
+  await route(page, '/language');
+  await audit.check('/language');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await route(page, '/intro');
+  await audit.check('/intro');
+  audit.report();
+});
+
+test('the main screen tabs, search, the lists and the exit dialog', async ({ page }) => {
+  const audit = new Audit(page);
+  await openMainScreen(page);
+  await audit.check('/home Home');
+  for (const tab of ['Categories', 'Live', 'Sticker', 'Favorite']) {
+    await mainRoute(page).getByRole('tab', { name: tab }).click();
+    await page.waitForTimeout(300);
+    await audit.check(`/home ${tab}`);
+  }
+  await mainRoute(page).getByRole('tab', { name: 'Categories' }).click();
+  await page.getByRole('button', { name: /Night Sky/ }).click();
+  await route(page, '/detail_category');
+  await audit.check('/detail_category');
+  await page.goBack();
+  await mainRoute(page).getByRole('tab', { name: 'Home' }).click();
+
+  await page.getByRole('button', { name: 'See All: Trending Wallpapers' }).click();
+  await route(page, '/premiumScreen');
+  await audit.check('/premiumScreen');
+  await page.goBack();
+  await page.getByRole('button', { name: 'See All: Cute Wallpapers' }).click();
+  await route(page, '/cuteScreen');
+  await audit.check('/cuteScreen');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await route(page, '/searchScreen');
+  await audit.check('/searchScreen');
+  await page.goBack();
+  await route(page, '/home');
+
+  await page.goBack();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await audit.check('exit dialog');
+  audit.report();
+});
+
+test('still and live detail screens with the adjust view and their dialogs', async ({ page }) => {
+  const audit = new Audit(page);
+  await openMainScreen(page);
+  await mainRoute(page)
+    .getByRole('button', { name: /^Open wallpaper popular-/ })
+    .first()
+    .click();
+  await route(page, '/detail');
+  await audit.check('/detail');
+  await page.getByRole('button', { name: 'Adjust' }).click();
+  await expect(page.getByRole('dialog', { name: 'Adjust' })).toBeVisible();
+  await audit.check('adjust view');
+  await page.getByRole('button', { name: 'Done' }).click();
+  // From the keyboard: focus goes into the dialog, Escape closes it like the back key, and the
+  // focus returns to the button that opened it.
+  const set = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await set.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Set Wallpaper :' });
+  await expect(dialog.getByRole('radio', { name: 'Home Screen' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(set).toBeFocused();
+  await route(page, '/detail');
+
+  await set.click();
+  await expect(dialog).toBeVisible();
+  await audit.check('apply dialog');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Set Wallpaper successful !!!' })).toBeVisible();
+  await audit.check('apply success dialog with the rating prompt to come');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  // A first success asks for a rating.
+  await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toBeVisible();
+  await audit.check('rating dialog');
+  audit.report();
+});
+
+test('the live detail screen', async ({ page }) => {
+  const audit = new Audit(page);
+  await openMainScreen(page, { need_rate: 'false' });
+  await mainRoute(page).getByRole('tab', { name: 'Live' }).click();
+  await page
+    .getByRole('button', { name: /^Open wallpaper live-\d+-\d+\.mp4$/ })
+    .first()
+    .click();
+  await route(page, '/detail_video');
+  await expect(currentRoute(page).locator('video')).toBeAttached();
+  await audit.check('/detail_video');
+  audit.report();
+});
+
+test('double wallpapers and sticker packs', async ({ page }) => {
+  const audit = new Audit(page);
+  await openMainScreen(page);
+  await mainRoute(page).getByRole('button', { name: 'Double wallpapers' }).click();
+  await route(page, '/doubleWallpaperScreen');
+  await audit.check('/doubleWallpaperScreen');
+  await currentRoute(page).getByRole('button', { name: 'Open double wallpaper 1' }).click();
+  await route(page, '/doubleWallpaperDetailScreen');
+  await audit.check('/doubleWallpaperDetailScreen');
+  await currentRoute(page).getByRole('button', { name: 'Adjust home picture' }).click();
+  await audit.check('double adjust view');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page.goBack();
+  await route(page, '/home');
+
+  await mainRoute(page).getByRole('tab', { name: 'Sticker' }).click();
+  await page
+    .getByRole('button', { name: /^Open sticker pack / })
+    .first()
+    .click();
+  await route(page, '/detailStickerPack');
+  await audit.check('/detailStickerPack');
+  audit.report();
+});
+
+for (const [feature, name] of [
+  ['sound', '/soundListScreen'],
+  ['quote', '/quotesScreen'],
+] as const) {
+  test(`the ${feature} feature`, async ({ page }) => {
+    const audit = new Audit(page);
+    await openFeature(page, feature);
+    await audit.check(name);
+    audit.report();
+  });
+}
+
+test('drawing tutorials', async ({ page }) => {
+  const audit = new Audit(page);
+  await openFeature(page, 'draw');
+  await audit.check('/drawScreen');
+  await page
+    .getByTestId('draw-category')
+    .first()
+    .getByRole('button', { name: /See more/ })
+    .click();
+  await route(page, '/drawCategoryScreen');
+  await audit.check('/drawCategoryScreen');
+  await page.getByTestId('draw-row').first().getByRole('button').first().click();
+  await route(page, '/drawDetailScreen');
+  await audit.check('/drawDetailScreen');
+  audit.report();
+});
+
+test('the full-screen ads, the banners and the native ads', async ({ page }) => {
+  const audit = new Audit(page);
+  await fill(page, ['app_open', 'interstitial', 'banner', 'native']);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.firstOpen', 'false');
+    localStorage.setItem('CapacitorStorage.need_rate', 'false');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'App open test ad' })).toBeVisible();
+  await audit.check('app-open ad');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await route(page, '/home');
+  await audit.check('/home with banners and native ads');
+  const cell = mainRoute(page)
+    .getByRole('button', { name: /^Open wallpaper popular-/ })
+    .first();
+  const interstitial = page.getByRole('dialog', { name: 'Interstitial test ad' });
+  for (let opening = 1; opening <= 6 && !(await interstitial.isVisible()); opening++) {
+    await cell.click();
+    if (await interstitial.isVisible()) break;
+    await route(page, '/detail');
+    await page.goBack();
+    await route(page, '/home');
+  }
+  await expect(interstitial).toBeVisible();
+  await audit.check('interstitial ad');
+  audit.report();
+});
