@@ -59,6 +59,13 @@ export async function overrideRemoteConfig(
   });
 }
 
+/**
+ * How long a test waits for pictures to show. The backend draws each picture on its first request,
+ * in a few threads shared by every page of the worker, and the browser decodes it after; on a busy
+ * machine that takes far longer than a plain assertion waits.
+ */
+export const PICTURE_TIMEOUT_MS = 30_000;
+
 /** The route on top of the navigator. */
 export function currentRoute(page: Page) {
   return page.locator('[data-route][data-current="true"]');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, test } from './fixtures';
+import { currentRoute, expect, PICTURE_TIMEOUT_MS, test } from './fixtures';
 import { startTestBackend } from './test_backend';
 
 /** A later start: the splash goes straight to the main screen. */
@@ -193,7 +193,7 @@ test.describe('long lists', () => {
       await open(page);
       const list = listOf(page);
       await expect(list.locator('img').first()).toBeVisible();
-      await expect.poll(() => picturesLoaded(list)).toBe(true);
+      await expect.poll(() => picturesLoaded(list), { timeout: PICTURE_TIMEOUT_MS }).toBe(true);
       const first = await shownPictures(list);
 
       await scrollThrough(list, network.lastPage);
@@ -202,7 +202,7 @@ test.describe('long lists', () => {
       await list.evaluate((element) => element.scrollTo(0, 0));
       await expect.poll(() => shownPictures(list)).toEqual(first);
       // Pictures come from the media cache, but a busy machine can still take a while to decode them.
-      await expect.poll(() => picturesLoaded(list), { timeout: 30_000 }).toBe(true);
+      await expect.poll(() => picturesLoaded(list), { timeout: PICTURE_TIMEOUT_MS }).toBe(true);
       expect(first.map((path) => network.fetched.get(path))).toEqual(first.map(() => 1));
     });
   }

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startCountingProxy } from './counting_proxy';
-import { currentRoute, expect, test } from './fixtures';
+import { currentRoute, expect, PICTURE_TIMEOUT_MS, test } from './fixtures';
 
 const offlineNotice = "You're offline: showing what was saved on this phone";
 
@@ -50,7 +50,11 @@ function popularShown(page: Page): Promise<{ name: string; src: string; drawn: b
 /** Scrolls the grid a screen at a time, each screen's pictures drawn, until the second page shows. */
 async function lookThroughFirstPage(page: Page): Promise<void> {
   for (let step = 1; step < 40; step++) {
-    await expect.poll(async () => (await popularShown(page)).every((cell) => cell.drawn)).toBe(true);
+    await expect
+      .poll(async () => (await popularShown(page)).every((cell) => cell.drawn), {
+        timeout: PICTURE_TIMEOUT_MS,
+      })
+      .toBe(true);
     if ((await popularShown(page)).some((cell) => /popular-1-/.test(cell.name))) return;
     await homeScroll(page).evaluate((element, top) => element.scrollTo({ top }), step * 600);
   }
@@ -64,7 +68,11 @@ async function addFavourite(page: Page, n: number): Promise<string> {
   await cell.click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
   const picture = currentRoute(page).getByRole('img', { name: 'Wallpaper' });
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), {
+      timeout: PICTURE_TIMEOUT_MS,
+    })
+    .toBeGreaterThan(0);
   const heart = page.getByRole('button', { name: 'Favorite' });
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -149,7 +157,11 @@ test.describe('with no network', () => {
       await expect(page.getByRole('status').filter({ hasText: offlineNotice })).toBeVisible();
       // The first page again (in a new order), every picture drawn from the worker's copy.
       await expect.poll(async () => (await popularShown(page)).length).toBeGreaterThan(3);
-      await expect.poll(async () => (await popularShown(page)).every((cell) => cell.drawn)).toBe(true);
+      await expect
+        .poll(async () => (await popularShown(page)).every((cell) => cell.drawn), {
+          timeout: PICTURE_TIMEOUT_MS,
+        })
+        .toBe(true);
       const offline = await popularShown(page);
       expect(offline.every((cell) => /popular-0-/.test(cell.name))).toBe(true);
       const kept = await page.evaluate(

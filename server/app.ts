@@ -83,10 +83,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   capConnectionsPerClient(app.server, limits.connectionsPerClient);
   const drawer = createRenderPool();
-  app.addHook('onClose', () => drawer.close());
   const cache = new MediaCache(join(options.dataDir, 'media-cache'), COMMITTED_MEDIA_DIR, drawer, (message) =>
     app.log.warn(message),
   );
+  // A drawing finished just before the close may still be writing its file: a closed server must
+  // leave its data folder alone, so its owner can remove it.
+  app.addHook('onClose', async () => {
+    await drawer.close();
+    await cache.settled();
+  });
 
   const appFallback = createAppFallback(options.distDir);
   app.setNotFoundHandler(

@@ -28,6 +28,7 @@ export type LocatedMedia = { root: string; file: string } | { bytes: Uint8Array;
  */
 export class MediaCache {
   private readonly pending = new Map<string, Promise<LocatedMedia>>();
+  private readonly inFlight = new Set<Promise<LocatedMedia>>();
   private toldUnwritable = false;
 
   constructor(
@@ -46,7 +47,19 @@ export class MediaCache {
     }
   }
 
-  async locate(spec: MediaSpec): Promise<LocatedMedia> {
+  locate(spec: MediaSpec): Promise<LocatedMedia> {
+    const work = this.find(spec);
+    this.inFlight.add(work);
+    void work.catch(() => undefined).finally(() => this.inFlight.delete(work));
+    return work;
+  }
+
+  /** Resolves once no lookup, drawing or write into the cache folder is under way. */
+  async settled(): Promise<void> {
+    await Promise.allSettled([...this.inFlight]);
+  }
+
+  private async find(spec: MediaSpec): Promise<LocatedMedia> {
     if (spec.kind === 'file') return { root: this.committedDir, file: spec.file };
     const extension = spec.kind === 'gif' ? '.gif' : EXTENSIONS[spec.format];
     const name =

@@ -15,6 +15,9 @@ import { CustomInterceptors } from './intercepter';
 const KEY = 'f00dcafe-1234-4bcd-9ef0-0123456789ab';
 let server: LocalCatalogueServer;
 let client: AxiosInstance;
+// Only the route that never answers may time out; answering routes get the app's own limit so a
+// busy machine cannot turn a slow answer into a time-out.
+let impatientClient: AxiosInstance;
 let lines: string[];
 const savedSink = Logger.sink;
 
@@ -28,7 +31,8 @@ const routes: Record<string, Reply> = {
 
 beforeAll(async () => {
   server = await startCatalogueServer((url) => routes[url.searchParams.get('key') ?? ''] ?? { status: 500 });
-  client = createHttpClient(new CustomInterceptors(), 300);
+  client = createHttpClient(new CustomInterceptors());
+  impatientClient = createHttpClient(new CustomInterceptors(), 300);
 });
 afterAll(() => server.close());
 
@@ -75,7 +79,7 @@ describe('CustomInterceptors', () => {
     ],
     ['a time-out', 'ECONNABORTED', async () => url('slow')],
   ])('logs null status and path for %s, which has no response', async (_label, code, target) => {
-    await expect(client.get(await target())).rejects.toMatchObject({ code });
+    await expect(impatientClient.get(await target())).rejects.toMatchObject({ code });
     expect(messages('ERROR')).toEqual(['ERROR[null] => PATH: null']);
   });
 

@@ -33,7 +33,11 @@ async function useRemoteConfig(entries: Record<string, string>, fields: Partial<
   RemoteConfigService.instance = Object.assign(new RemoteConfigService(client), fields);
 }
 
-function useEndpoint(origin: string, timeoutMs = 300) {
+/** Short enough to keep a never-answering route quick; only such routes may be given it. */
+const HANG_TIMEOUT_MS = 300;
+
+/** Answering routes get the app's own time-out, so a busy machine cannot turn them into time-outs. */
+function useEndpoint(origin: string, timeoutMs?: number) {
   getIt.reset();
   getIt.registerSingleton(HttpClientToken, createHttpClient(new CustomInterceptors(), timeoutMs));
   getIt.registerSingleton(ApiProviderRepository, new ApiProviderRepository());
@@ -152,7 +156,7 @@ describe('a page that cannot be read comes back empty', () => {
     ['status 500', { status: 500, body: JSON.stringify([wallpaper(1)]) }],
     ['a time-out', { hang: true }],
   ])('%s', async (_label, reply) => {
-    const { main, category } = useEndpoint(server.origin);
+    const { main, category } = useEndpoint(server.origin, reply.hang ? HANG_TIMEOUT_MS : undefined);
     routes['velmora_popular_0'] = reply;
     routes['7_0'] = reply;
     await expect(main.getPopularData(0)).resolves.toEqual([]);
@@ -192,7 +196,8 @@ describe('catalogue logging', () => {
   it('never writes either API key to a log line, whatever the outcome', async () => {
     const lines: string[] = [];
     Logger.sink = (line) => lines.push(line);
-    const { main, category } = useEndpoint(server.origin);
+    // Any request may time out here: every outcome is logged, and none may show a key.
+    const { main, category } = useEndpoint(server.origin, HANG_TIMEOUT_MS);
     routes['velmora_popular_0'] = json([wallpaper(1)]);
     routes['anime_live_wallpaper_0'] = { contentType: 'text/html', body: `<p>bad key ${LIVE_KEY}</p>` };
     routes['velmora_vip_image_v2_0'] = { status: 500 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreHomeEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
 import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state';
@@ -21,6 +21,12 @@ import { HomeCarousel, HomeCarouselPlaceholder } from './home_carousel';
 import { CuteRow, HomeRowPlaceholder, VipRow } from './home_rows';
 import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
 import './home_page.css';
+
+// Each popular page re-renders the page; the carousel and rows above the grid keep their lists
+// (shared list objects) and stable callbacks, so they need not render again with it.
+const Carousel = memo(HomeCarousel);
+const Trending = memo(VipRow);
+const Cute = memo(CuteRow);
 
 const homeDataState = (state: MainState) => state.homePageSate?.dataState;
 const dataStateChanged = (previous: MainState, next: MainState) =>
@@ -89,18 +95,18 @@ export function HomePageView({
       <div className="home-page__scroll" ref={scrollRef} data-testid="home-scroll">
         <div className="home-page__content">
           {sliders.length > 0 ? (
-            <HomeCarousel bloc={bloc} sliders={sliders} autoplay={autoplay} onTap={onSliderTap} />
+            <Carousel bloc={bloc} sliders={sliders} autoplay={autoplay} onTap={onSliderTap} />
           ) : loading ? (
             <HomeCarouselPlaceholder />
           ) : null}
           {rowsShown && vip.length > 0 ? (
-            <VipRow items={vip} onItemTap={onItemVipListClick} onSeeAll={openTrendingList} />
+            <Trending items={vip} onItemTap={onItemVipListClick} onSeeAll={openTrendingList} />
           ) : loading ? (
             <HomeRowPlaceholder />
           ) : null}
           <div className="home-page__gap" />
           {rowsShown && cute.length > 0 ? (
-            <CuteRow addresses={cute} onItemTap={onItemVipListClick} onSeeAll={openCuteList} />
+            <Cute addresses={cute} onItemTap={onItemVipListClick} onSeeAll={openCuteList} />
           ) : loading ? (
             <HomeRowPlaceholder />
           ) : null}
