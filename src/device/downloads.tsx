@@ -1,3 +1,4 @@
+import { watchDeviceChanges } from './watch_changes';
 import { useEffect, useState, type ReactElement } from 'react';
 import { deviceFolders, joinPath, type DeviceFiles } from '../platform/device_files/device_files';
 import { DOWNLOADS_CHANNEL } from '../platform/downloads/download_folder';
@@ -40,17 +41,10 @@ function useDownloads(files: DeviceFiles): readonly DownloadEntry[] {
       reading = reading.then(load);
     };
     refresh();
-    const channel =
-      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DOWNLOADS_CHANNEL);
-    channel?.addEventListener('message', refresh);
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') refresh();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stopWatching = watchDeviceChanges(DOWNLOADS_CHANNEL, refresh);
     return () => {
       alive = false;
-      channel?.close();
-      document.removeEventListener('visibilitychange', onVisible);
+      stopWatching();
       shown.forEach((url) => URL.revokeObjectURL(url));
     };
   }, [files]);

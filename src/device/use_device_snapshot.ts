@@ -1,3 +1,4 @@
+import { watchDeviceChanges } from './watch_changes';
 import { useEffect, useState } from 'react';
 import {
   deviceFolders,
@@ -98,17 +99,10 @@ export function useDeviceSnapshot(
     };
 
     refresh();
-    const channel =
-      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DEVICE_CHANNEL);
-    channel?.addEventListener('message', refresh);
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') refresh();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stopWatching = watchDeviceChanges(DEVICE_CHANNEL, refresh);
     return () => {
       alive = false;
-      channel?.close();
-      document.removeEventListener('visibilitychange', onVisible);
+      stopWatching();
       shown.forEach((url) => URL.revokeObjectURL(url));
     };
   }, [store, files, scannedFolders]);
