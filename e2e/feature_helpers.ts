@@ -1,6 +1,6 @@
 // Opening the side features (sounds, quotes, drawings) from the home carousel.
 import type { Page } from '@playwright/test';
-import { currentRoute, expect } from './fixtures';
+import { currentRoute, expect, overrideRemoteConfig } from './fixtures';
 import { openMainScreen } from './main_helpers';
 
 const NAMES = { sound: 'Sounds', quote: 'Quotes', draw: 'Drawing tutorials' } as const;
@@ -15,17 +15,10 @@ export async function openFeature(
   id: keyof typeof NAMES,
   overrides: Record<string, string | null> = {},
 ): Promise<void> {
-  await page.route('**/remote-config', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { entries: Record<string, string> };
-    for (const [key, value] of Object.entries(overrides)) {
-      if (value === null) delete body.entries[key];
-      else body.entries[key] = value;
-    }
-    const slider = JSON.parse(body.entries.home_slider ?? '[]') as { id?: string }[];
+  await overrideRemoteConfig(page, overrides, (entries) => {
+    const slider = JSON.parse(entries.home_slider ?? '[]') as { id?: string }[];
     slider.sort((a, b) => Number(b.id === id) - Number(a.id === id));
-    body.entries.home_slider = JSON.stringify(slider);
-    await route.fulfill({ response, json: body });
+    entries.home_slider = JSON.stringify(slider);
   });
   await openMainScreen(page);
   await page.locator('[data-route="/home"]').getByRole('button', { name: NAMES[id] }).click();

@@ -43,10 +43,14 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
   },
 });
 
-/** Serves the remote configuration with some entries replaced (null removes one). */
+/**
+ * Serves the remote configuration with some entries replaced (null removes one), then lets `edit`
+ * change the entries further.
+ */
 export async function overrideRemoteConfig(
   page: Page,
   overrides: Record<string, string | null>,
+  edit: (entries: Record<string, string>) => void = () => {},
 ): Promise<void> {
   await page.route('**/remote-config', async (route) => {
     const response = await route.fetch();
@@ -55,6 +59,7 @@ export async function overrideRemoteConfig(
       if (value === null) delete body.entries[key];
       else body.entries[key] = value;
     }
+    edit(body.entries);
     await route.fulfill({ response, json: body });
   });
 }
