@@ -47,22 +47,8 @@ export class Sticker {
   }
 }
 
-export interface StickerPackFields {
-  animatedStickerPack?: boolean;
-  avoidCache?: boolean;
-  id?: string;
-  imageDataVersion?: string;
-  imageFile?: string;
-  isWhitelisted?: boolean;
-  licenseAgreementWebsite?: string;
-  name?: string;
-  privacyPolicyWebsite?: string;
-  publisherEmail?: string;
-  stickers?: Sticker[];
-  thumbs?: string[];
-  totalSize?: number;
-  trayName?: string;
-}
+/** What a pack holds: every field but the list-only ones of an ad placeholder. */
+export type StickerPackFields = Omit<StickerPack, keyof AdSlot | 'toJson'>;
 
 /** The keys of a pack's JSON, in the order the exporter writes them. */
 export const STICKER_PACK_KEYS = [
