@@ -166,12 +166,8 @@ export function preloadStartup(): Plugin {
             })),
             ...[...scripts].map((href) => ({
               tag: 'link',
-              attrs: {
-                rel: 'modulepreload',
-                crossorigin: true,
-                href: `/${href}`,
-                ...(href === worker ? { as: 'worker' } : {}),
-              },
+              // The worker's own request finds its file in the HTTP cache (built files are immutable).
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
               injectTo: 'head' as const,
             })),
           ],
