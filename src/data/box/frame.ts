@@ -36,7 +36,12 @@ export interface FrameTable {
 
 type FrameLists = Omit<FrameTable, 'keys' | 'bytes' | 'validLength' | 'asciiKeys'>;
 
-function frameTable(bytes: Uint8Array, lists: FrameLists, validLength: number, asciiKeys: boolean): FrameTable {
+function frameTable(
+  bytes: Uint8Array,
+  lists: FrameLists,
+  validLength: number,
+  asciiKeys: boolean,
+): FrameTable {
   let keys: BoxKey[] | undefined;
   return {
     ...lists,
