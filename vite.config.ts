@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loggingClassNames } from './scripts/logging_classes';
 import { precompress } from './scripts/precompress';
+import { preloadStartup, startupCodeSplitting } from './scripts/startup_chunks';
 
 export default defineConfig({
   plugins: [
@@ -66,6 +67,7 @@ export default defineConfig({
         ],
       },
     }),
+    preloadStartup(),
     precompress(),
   ],
   build: {
@@ -79,7 +81,10 @@ export default defineConfig({
       },
       // The log line names the calling class and method off the stack: keep the names of the
       // classes that log (methods are properties and keep theirs) and shorten everything else.
-      output: { minify: { mangle: { reserved: loggingClassNames('src') } } },
+      output: {
+        minify: { mangle: { reserved: loggingClassNames('src') } },
+        codeSplitting: startupCodeSplitting(),
+      },
     },
   },
   worker: { format: 'es' },

@@ -742,7 +742,15 @@ function dockIcon(kind: 'phone' | 'chat' | 'camera' | 'browser'): string {
   }
 }
 
-type Output = { path: string; svg: string; format: 'png' | 'webp'; maxBytes: number };
+type Output = {
+  path: string;
+  svg: string;
+  format: 'png' | 'webp';
+  maxBytes: number;
+  /** Drawn at this width instead of the art's own (the height follows). */
+  width?: number;
+  quality?: number;
+};
 
 const KB = 1024;
 
@@ -752,7 +760,16 @@ function outputs(): Output[] {
     { path: 'icon-512.png', svg: logoPng(512, 0), format: 'png', maxBytes: 30 * KB },
     { path: 'icon-192.png', svg: logoPng(192, 0), format: 'png', maxBytes: 30 * KB },
     { path: 'icon-maskable-512.png', svg: maskablePng(512), format: 'png', maxBytes: 30 * KB },
-    { path: 'assets/images/splash.webp', svg: splash(), format: 'webp', maxBytes: 150 * KB },
+    // Comes down beside the start-up code on a slow link: a phone screen's width at 1.4x is
+    // plenty for a picture the loading dots sit on for a second or two.
+    {
+      path: 'assets/images/splash.webp',
+      svg: splash(),
+      format: 'webp',
+      maxBytes: 15 * KB,
+      width: 540,
+      quality: 60,
+    },
     { path: 'assets/intro/intro1.webp', svg: intro1(), format: 'webp', maxBytes: 80 * KB },
     { path: 'assets/intro/intro2.webp', svg: intro2(), format: 'webp', maxBytes: 80 * KB },
     { path: 'assets/intro/intro3.webp', svg: intro3(), format: 'webp', maxBytes: 80 * KB },
@@ -767,10 +784,11 @@ function outputs(): Output[] {
 
 async function render(out: Output): Promise<number> {
   const image = sharp(Buffer.from(out.svg));
+  if (out.width) image.resize({ width: out.width });
   const buffer =
     out.format === 'png'
       ? await image.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 }).toBuffer()
-      : await image.webp({ quality: 82, effort: 6, smartSubsample: true }).toBuffer();
+      : await image.webp({ quality: out.quality ?? 82, effort: 6, smartSubsample: true }).toBuffer();
   if (buffer.length > out.maxBytes) {
     throw new Error(`${out.path} is ${buffer.length} bytes, over its ${out.maxBytes} byte budget`);
   }
@@ -815,7 +833,24 @@ async function copyFlags(): Promise<void> {
   );
 }
 
+/**
+ * The splash art a few pixels wide, inlined into the style sheet the first frame waits for anyway:
+ * the screen shows its colours at once and the picture sharpens it when it lands.
+ */
+async function writeSplashPlaceholder(): Promise<number> {
+  const tiny = await sharp(Buffer.from(splash()))
+    .resize({ width: 24 })
+    .webp({ quality: 40, effort: 6 })
+    .toBuffer();
+  const css =
+    '/* Made by scripts/make_assets.ts from the splash art; run it again after changing the art. */\n' +
+    `.splash {\n  background: #09283a url('data:image/webp;base64,${tiny.toString('base64')}') center / cover;\n}\n`;
+  await writeFile(join(root, 'src/splash_placeholder.css'), css);
+  return tiny.length;
+}
+
 async function main(): Promise<void> {
+  console.log(`src/splash_placeholder.css  ${await writeSplashPlaceholder()} bytes of picture`);
   for (const out of outputs()) {
     const bytes = await render(out);
     console.log(`${out.path}  ${(bytes / KB).toFixed(1)} KB`);

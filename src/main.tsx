@@ -4,6 +4,7 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/900.css';
 import './styles.css';
+import './splash_placeholder.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdsManager } from './ads/ads_manager';
@@ -12,7 +13,7 @@ import { Bloc } from './core/bloc/bloc';
 import { whenFirstScreenReady } from './core/first_screen';
 import { FcmManager } from './core/fcm_manager';
 import { appNavigator } from './core/navigation/navigator';
-import { initializeDependencies } from './di/app_composer';
+import { initializeDependencies, preloadFirstScreen } from './di/app_composer';
 import { AppLocalizationDelegate, resolveDeviceLocale } from './generated/l10n';
 import { PreferenceManager } from './helper/PreferenceManager';
 import { MyAppView } from './my_app';
@@ -29,6 +30,10 @@ async function main(): Promise<void> {
   Bloc.observer = AppBlocLoggingObserver;
   document.documentElement.style.setProperty('--status-bar', 'transparent');
   AdsManager.instance.initAds();
+  // What the main screen's first frame needs comes down while start-up and the splash run: its
+  // code, and the weights it draws with (so its text is laid out once, in the right font).
+  preloadFirstScreen();
+  for (const weight of [500, 600, 700]) void document.fonts.load(`${weight} 1em Poppins`).catch(() => {});
   // A newer release takes over by reloading the page; this start goes no further.
   if (!(await initPlatformServices(whenFirstScreenReady()))) return;
   await PreferenceManager.instance.init();

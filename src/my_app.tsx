@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { whenFirstScreenReady } from './core/first_screen';
 import { preloadScreens } from './core/navigation/lazy_screen';
 import { appNavigator } from './core/navigation/navigator';
 import { restartAtMainScreen, RouteHost } from './core/navigation/route_host';
@@ -31,7 +32,8 @@ export function MyAppView(): ReactElement {
   useEffect(() => {
     document.title = MyApp.title;
     if (appNavigator.stack.length === 0) appNavigator.start(MyApp.initialRoute);
-    preloadScreens();
+    // Other screens' code only once the first screen has its pictures.
+    preloadScreens(whenFirstScreenReady());
   }, []);
   return (
     <div className="app-frame">

@@ -1,0 +1,55 @@
+import { expect, it } from 'vitest';
+import { assignGroups } from './startup_chunks';
+
+// A small app: two pages, registry modules fetched by import(), a home screen and a later screen.
+const imports: Record<string, string[]> = {
+  '/src/main.tsx': ['/src/logger.ts', '/nm/react.js'],
+  '/src/device/main.tsx': ['/nm/react.js', '/src/device/panel.tsx'],
+  '/src/device/panel.tsx': ['/src/icons.tsx'],
+  '/src/di/network_di.ts': ['/nm/axios.js', '/src/logger.ts'],
+  '/src/di/page_di.ts': ['/src/splash.tsx'],
+  '/src/splash.tsx': ['/nm/react.js'],
+  '/src/home.tsx': ['/src/carousel.tsx', '/src/icons.tsx', '/nm/axios.js'],
+  '/src/carousel.tsx': [],
+  '/src/detail.tsx': ['/src/carousel.tsx', '/src/detail_parts.tsx'],
+  '/src/detail_parts.tsx': [],
+  '/src/logger.ts': [],
+  '/src/icons.tsx': [],
+  '/nm/react.js': [],
+  '/nm/axios.js': [],
+};
+
+it('puts each module where start-up needs it first, and leaves the rest to the bundler', () => {
+  const owner = assignGroups(
+    (id) => (imports[id] ? { importedIds: imports[id] } : null),
+    { app: '/src/main.tsx', other: ['/src/device/main.tsx'] },
+    Object.keys(imports),
+    [
+      { name: 'startup', roots: [/\/src\/di\//] },
+      { name: 'home', roots: [/\/src\/home\.tsx$/] },
+    ],
+  );
+  const table: [string, string | undefined][] = [
+    // The entry's own file stays the entry chunk.
+    ['/src/main.tsx', undefined],
+    // Loaded by both pages at start.
+    ['/nm/react.js', 'vendor'],
+    // Loaded by the app page at start only.
+    ['/src/logger.ts', 'app'],
+    // Reached by the registry modules and not loaded earlier.
+    ['/src/di/network_di.ts', 'startup'],
+    ['/src/di/page_di.ts', 'startup'],
+    ['/src/splash.tsx', 'startup'],
+    ['/nm/axios.js', 'startup'],
+    // The home screen, without what start-up already holds.
+    ['/src/home.tsx', 'home'],
+    ['/src/carousel.tsx', 'home'],
+    // The other page loads it at start: the app's groups must not take it.
+    ['/src/icons.tsx', undefined],
+    ['/src/device/panel.tsx', undefined],
+    // A later screen keeps its own chunk.
+    ['/src/detail.tsx', undefined],
+    ['/src/detail_parts.tsx', undefined],
+  ];
+  expect(table.map(([id]) => [id, owner.get(id)])).toEqual(table);
+});

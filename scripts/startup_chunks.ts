@@ -1,0 +1,178 @@
+// Start-up code in a few files instead of dozens. On a phone link every request pays the
+// round trip and a browser opens six connections per host, so forty small chunks fetched in
+// waves cost more than the same bytes in two files. What the registry modules need becomes one
+// `startup` chunk that the HTML preloads beside the entry; what the home screen needs for its
+// first frame becomes one `home` chunk, fetched while the splash runs. Later screens keep their
+// own chunks.
+import type { Plugin } from 'vite';
+
+type Graph = (id: string) => { importedIds: readonly string[] } | null;
+
+/** A group of modules: the static imports reachable from its roots, minus what earlier groups hold. */
+export interface ChunkGroup {
+  name: string;
+  roots: readonly RegExp[];
+}
+
+function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id) || stop.has(id)) continue;
+    const info = graph(id);
+    if (!info) continue;
+    seen.add(id);
+    queue.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * Which chunk each module belongs to. What both pages load at start (the app and the simulated
+ * phone's page) is `vendor`; the rest of the app page's static imports is `app`; each group then
+ * takes what its roots reach and nothing earlier took. What the other page loads at start and
+ * the app page does not stays with the bundler, so that page never runs the app's modules.
+ */
+export function assignGroups(
+  graph: Graph,
+  entries: { app: string; other: readonly string[] },
+  modules: readonly string[],
+  groups: readonly ChunkGroup[],
+): Map<string, string> {
+  const owner = new Map<string, string>();
+  const taken = staticClosure(graph, [entries.app], new Set());
+  const other = staticClosure(graph, entries.other, new Set());
+  // The entry's own file stays the entry; the rest of what it loads comes in two files.
+  for (const id of taken) if (id !== entries.app) owner.set(id, other.has(id) ? 'vendor' : 'app');
+  for (const id of other) taken.add(id);
+  for (const group of groups) {
+    const roots = modules.filter((id) => group.roots.some((root) => root.test(id)));
+    for (const id of staticClosure(graph, roots, taken)) {
+      owner.set(id, group.name);
+      taken.add(id);
+    }
+  }
+  return owner;
+}
+
+const STARTUP_GROUPS: readonly ChunkGroup[] = [
+  {
+    name: 'startup',
+    roots: [
+      /\/src\/di\/(network|repository|local_db|bloc|page)_di\.ts$/,
+      // The preference store's browser side, opened by the step before the registry is filled.
+      /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+    ],
+  },
+  { name: 'home', roots: [/\/src\/presentation\/screens\/main_screen\/main_screen\.tsx$/] },
+];
+
+const APP_ENTRY = /\/src\/main\.tsx$/;
+const OTHER_ENTRIES = /\/src\/device\/main\.tsx$/;
+// Loaded by both pages before anything else.
+const POLYFILL = /vite[\\/]modulepreload-polyfill/;
+
+/** `build.rolldownOptions.output.codeSplitting` for the app. */
+export function startupCodeSplitting() {
+  let owner: Map<string, string> | undefined;
+  const name = (id: string, ctx: { getModuleInfo: (id: string) => ModuleLike | null }): string | null => {
+    if (!owner) {
+      const graph: Graph = (m) => ctx.getModuleInfo(m);
+      const all = [...allModules(ctx, id)];
+      const app = all.find((m) => APP_ENTRY.test(m));
+      if (!app) throw new Error('the app entry src/main.tsx is not in the build');
+      owner = assignGroups(
+        graph,
+        { app, other: all.filter((m) => OTHER_ENTRIES.test(m)) },
+        all,
+        STARTUP_GROUPS,
+      );
+    }
+    if (POLYFILL.test(id)) return 'vendor';
+    return owner.get(id) ?? null;
+  };
+  return {
+    groups: [{ name, includeDependenciesRecursively: false }],
+  };
+}
+
+interface ModuleLike {
+  importedIds: readonly string[];
+  dynamicallyImportedIds: readonly string[];
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+}
+
+/** Every module connected to `from`, found by walking imports and importers both ways. */
+function allModules(ctx: { getModuleInfo: (id: string) => ModuleLike | null }, from: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [from];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    const info = ctx.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    queue.push(
+      ...info.importedIds,
+      ...info.dynamicallyImportedIds,
+      ...info.importers,
+      ...info.dynamicImporters,
+    );
+  }
+  return seen;
+}
+
+// The favourites box's worker, which start-up opens before the first screen.
+const BOX_WORKER = /(^|\/)opfs_box\.worker-[\w-]+\.js$/;
+
+/**
+ * Preloads the `startup` chunk (with the chunks and style sheets it imports) and the favourites
+ * box's worker from the HTML, so they come down beside the entry instead of after it has run.
+ */
+export function preloadStartup(): Plugin {
+  return {
+    name: 'velmora-preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        // The simulated phone's page has nothing to do with the app's start-up.
+        if (!bundle || !ctx.filename.endsWith('index.html')) return html;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const startup = chunks.find((chunk) => chunk.name === 'startup');
+        if (!startup) throw new Error('no startup chunk in the build');
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          if (scripts.has(fileName) || html.includes(fileName)) return;
+          scripts.add(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.add(css);
+          for (const imported of chunk?.imports ?? []) visit(imported);
+        };
+        visit(startup.fileName);
+        const worker = Object.keys(bundle).find((fileName) => BOX_WORKER.test(fileName));
+        if (worker) scripts.add(worker);
+        return {
+          html,
+          tags: [
+            ...[...styles].map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+              injectTo: 'head' as const,
+            })),
+            ...[...scripts].map((href) => ({
+              tag: 'link',
+              // The worker's own request finds its file in the HTTP cache (built files are immutable).
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
+    },
+  };
+}
