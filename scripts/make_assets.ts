@@ -52,24 +52,22 @@ function roundRect(x: number, y: number, w: number, h: number, r: number): strin
   );
 }
 
-function linear(id: string, stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
-  const s = stops
+type Stop = [offset: number, colour: string, opacity?: number];
+
+const stopList = (stops: Stop[]): string =>
+  stops
     .map(
       ([o, c, a]) =>
         `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`,
     )
     .join('');
-  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
+
+function linear(id: string, stops: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
+  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopList(stops)}</linearGradient>`;
 }
 
-function radial(id: string, stops: [number, string, number?][]): string {
-  const s = stops
-    .map(
-      ([o, c, a]) =>
-        `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`,
-    )
-    .join('');
-  return `<radialGradient id="${id}">${s}</radialGradient>`;
+function radial(id: string, stops: Stop[]): string {
+  return `<radialGradient id="${id}">${stopList(stops)}</radialGradient>`;
 }
 
 function glow(cx: number, cy: number, r: number, color: string, opacity: number): string {
@@ -383,26 +381,53 @@ function miniPhone(variant: 'night' | 'dusk'): string {
   );
 }
 
-function intro1(): string {
-  const W = 1080;
-  const H = 840;
+const INTRO_W = 1080;
+const INTRO_H = 840;
+
+interface Backdrop {
+  /** The sky, top to bottom or corner to corner. */
+  sky: Stop[];
+  diagonal: boolean;
+  /** More gradients the picture uses. */
+  defs?: string;
+  stars: [seed: number, count: number, maxR?: number];
+  light: [cy: number, r: number, colour: string, opacity: number];
+}
+
+/** An intro picture: `art` on a night of gradient sky, scattered stars and a soft light in the middle. */
+function introSvg({ sky, diagonal, defs = '', stars, light }: Backdrop, art: string): string {
   const bg = nextId('bg');
-  const badge = nextId('badge');
+  const [seed, count, maxR] = stars;
+  const [cy, r, colour, opacity] = light;
   return svgDoc(
-    W,
-    H,
-    `<defs>${linear(bg, [
-      [0, BG_DEEP],
-      [0.6, BG],
-      [1, '#24406E'],
-    ])}${linear(badge, [
-      [0, '#42A5F5'],
-      [1, '#1565C0'],
-    ])}</defs>` +
-      `<rect width="${W}" height="${H}" fill="url(#${bg})"/>` +
-      starField(41, 90, 0, 0, W, H) +
-      glow(540, 420, 420, BLUE, 0.35) +
-      crescent(900, 150, 70, -30, -20, '#FFF6D6') +
+    INTRO_W,
+    INTRO_H,
+    `<defs>${linear(bg, sky, 0, 0, diagonal ? 1 : 0, 1)}${defs}</defs>` +
+      `<rect width="${INTRO_W}" height="${INTRO_H}" fill="url(#${bg})"/>` +
+      starField(seed, count, 0, 0, INTRO_W, INTRO_H, maxR) +
+      glow(INTRO_W / 2, cy, r, colour, opacity) +
+      art,
+  );
+}
+
+function intro1(): string {
+  const badge = nextId('badge');
+  return introSvg(
+    {
+      sky: [
+        [0, BG_DEEP],
+        [0.6, BG],
+        [1, '#24406E'],
+      ],
+      diagonal: false,
+      defs: linear(badge, [
+        [0, '#42A5F5'],
+        [1, '#1565C0'],
+      ]),
+      stars: [41, 90],
+      light: [420, 420, BLUE, 0.35],
+    },
+    crescent(900, 150, 70, -30, -20, '#FFF6D6') +
       `<g transform="translate(300 150) rotate(-9 150 300) scale(.95)" opacity=".9">${miniPhone('dusk')}</g>` +
       `<g transform="translate(500 110) rotate(7 150 300)">${miniPhone('night')}</g>` +
       // "Live" is a play button on the front phone.
@@ -417,7 +442,7 @@ function intro1(): string {
       sparkle(960, 330, 12, '#fff', 0.7) +
       sakura(170, 690, 46, 20) +
       sakura(920, 760, 38, 50) +
-      fallingPetals(42, 16, [0, 0, W, H], 20),
+      fallingPetals(42, 16, [0, 0, INTRO_W, INTRO_H], 20),
   );
 }
 
@@ -502,28 +527,18 @@ function heartPath(cx: number, cy: number, s: number): string {
 }
 
 function intro2(): string {
-  const W = 1080;
-  const H = 840;
-  const bg = nextId('bg');
-  return svgDoc(
-    W,
-    H,
-    `<defs>${linear(
-      bg,
-      [
+  return introSvg(
+    {
+      sky: [
         [0, '#0D3B5C'],
         [0.55, BG],
         [1, '#3A2E5F'],
       ],
-      0,
-      0,
-      1,
-      1,
-    )}</defs>` +
-      `<rect width="${W}" height="${H}" fill="url(#${bg})"/>` +
-      starField(51, 60, 0, 0, W, H, 2.2) +
-      glow(540, 440, 400, '#7E57C2', 0.35) +
-      fallingPetals(52, 10, [0, 0, W, H], 18) +
+      diagonal: true,
+      stars: [51, 60, 2.2],
+      light: [440, 400, '#7E57C2', 0.35],
+    },
+    fallingPetals(52, 10, [0, 0, INTRO_W, INTRO_H], 18) +
       `<g transform="translate(300 470) rotate(-10) scale(1.25)">${sticker('laugh', GOLD)}</g>` +
       `<g transform="translate(620 330) rotate(8) scale(1.05)">${sticker('cat', '#F8BBD0')}</g>` +
       `<g transform="translate(820 560) rotate(12) scale(.95)">${sticker('wink', '#B3E5FC')}</g>` +
@@ -559,9 +574,6 @@ function pencil(): string {
 }
 
 function intro3(): string {
-  const W = 1080;
-  const H = 840;
-  const bg = nextId('bg');
   const ink = (w: number): string =>
     `fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
   const line = ink(7);
@@ -586,25 +598,18 @@ function intro3(): string {
   const palette = [PINK, GOLD, BLUE_LIGHT, '#81C784', '#BA68C8']
     .map((c, i) => `<circle cx="${60 + i * 62}" cy="0" r="24" fill="${c}" stroke="#fff" stroke-width="5"/>`)
     .join('');
-  return svgDoc(
-    W,
-    H,
-    `<defs>${linear(
-      bg,
-      [
+  return introSvg(
+    {
+      sky: [
         [0, '#0E3552'],
         [0.6, BG],
         [1, '#1E3A5C'],
       ],
-      0,
-      0,
-      1,
-      1,
-    )}</defs>` +
-      `<rect width="${W}" height="${H}" fill="url(#${bg})"/>` +
-      starField(61, 60, 0, 0, W, H, 2.2) +
-      glow(540, 420, 420, BLUE, 0.3) +
-      `<g transform="translate(330 120) rotate(-4 210 300)">` +
+      diagonal: true,
+      stars: [61, 60, 2.2],
+      light: [420, 420, BLUE, 0.3],
+    },
+    `<g transform="translate(330 120) rotate(-4 210 300)">` +
       `<path d="${roundRect(10, 14, 420, 580, 24)}" fill="#000" opacity=".3"/>` +
       `<path d="${roundRect(0, 0, 420, 580, 24)}" fill="#FDF8EF"/>` +
       `<g transform="translate(10 40)">${face}</g>` +
@@ -618,7 +623,7 @@ function intro3(): string {
       sparkle(930, 560, 22, '#fff', 0.85) +
       sparkle(880, 110, 12, '#fff', 0.7) +
       `<path d="${starPath(960, 380, 30, 13)}" fill="${GOLD}"/>` +
-      fallingPetals(62, 9, [0, 0, W, H], 18),
+      fallingPetals(62, 9, [0, 0, INTRO_W, INTRO_H], 18),
   );
 }
 
@@ -671,72 +676,76 @@ function phoneFrame(): string {
   );
 }
 
+/** A 96 px dock icon whose main shape is filled with the two-colour gradient `g`. */
+function dockSvg(
+  g: string,
+  [from, to]: [string, string],
+  body: string,
+  { diagonal = false, defs = '' }: { diagonal?: boolean; defs?: string } = {},
+): string {
+  return svgDoc(
+    96,
+    96,
+    `<defs>${linear(
+      g,
+      [
+        [0, from],
+        [1, to],
+      ],
+      0,
+      0,
+      diagonal ? 1 : 0,
+      1,
+    )}${defs}</defs>${body}`,
+  );
+}
+
 function dockIcon(kind: 'phone' | 'chat' | 'camera' | 'browser'): string {
-  const S = 96;
   switch (kind) {
     case 'phone': {
       const g = nextId('g');
-      return svgDoc(
-        S,
-        S,
-        `<defs>${linear(g, [
-          [0, '#5EE27E'],
-          [1, '#22B14C'],
-        ])}</defs>` +
-          `<path fill="url(#${g})" d="M28 10C20 10 12 18 12 28C12 58 38 84 68 84C78 84 86 76 86 68V62C86 58 84 56 80 55L66 51C62 50 59 52 57 55L54 60C44 55 41 52 36 42L41 39C44 37 46 34 45 30L41 16C40 12 38 10 34 10Z"/>`,
+      return dockSvg(
+        g,
+        ['#5EE27E', '#22B14C'],
+        `<path fill="url(#${g})" d="M28 10C20 10 12 18 12 28C12 58 38 84 68 84C78 84 86 76 86 68V62C86 58 84 56 80 55L66 51C62 50 59 52 57 55L54 60C44 55 41 52 36 42L41 39C44 37 46 34 45 30L41 16C40 12 38 10 34 10Z"/>`,
       );
     }
     case 'chat': {
       const g = nextId('g');
-      return svgDoc(
-        S,
-        S,
-        `<defs>${linear(g, [
-          [0, '#4FC3F7'],
-          [1, '#1E88E5'],
-        ])}</defs>` +
-          `<path fill="url(#${g})" d="M48 10C24 10 6 25 6 44C6 54 11 63 19 69L15 86L34 76C38 77 43 78 48 78C72 78 90 63 90 44S72 10 48 10Z"/>` +
+      return dockSvg(
+        g,
+        ['#4FC3F7', '#1E88E5'],
+        `<path fill="url(#${g})" d="M48 10C24 10 6 25 6 44C6 54 11 63 19 69L15 86L34 76C38 77 43 78 48 78C72 78 90 63 90 44S72 10 48 10Z"/>` +
           `<circle cx="30" cy="44" r="6" fill="#fff"/><circle cx="48" cy="44" r="6" fill="#fff"/><circle cx="66" cy="44" r="6" fill="#fff"/>`,
       );
     }
     case 'camera': {
       const g = nextId('g');
       const lens = nextId('l');
-      return svgDoc(
-        S,
-        S,
-        `<defs>${linear(g, [
-          [0, '#78909C'],
-          [1, '#37474F'],
-        ])}${linear(lens, [
-          [0, '#90CAF9'],
-          [1, '#1565C0'],
-        ])}</defs>` +
-          `<path fill="url(#${g})" d="M34 18H62L68 28H80C86 28 90 32 90 38V72C90 78 86 82 80 82H16C10 82 6 78 6 72V38C6 32 10 28 16 28H28Z"/>` +
+      return dockSvg(
+        g,
+        ['#78909C', '#37474F'],
+        `<path fill="url(#${g})" d="M34 18H62L68 28H80C86 28 90 32 90 38V72C90 78 86 82 80 82H16C10 82 6 78 6 72V38C6 32 10 28 16 28H28Z"/>` +
           `<circle cx="48" cy="55" r="21" fill="#ECEFF1"/><circle cx="48" cy="55" r="15" fill="url(#${lens})"/>` +
           `<circle cx="43" cy="50" r="4.5" fill="#fff" opacity=".8"/><circle cx="76" cy="40" r="4" fill="${GOLD}"/>`,
+        {
+          defs: linear(lens, [
+            [0, '#90CAF9'],
+            [1, '#1565C0'],
+          ]),
+        },
       );
     }
     case 'browser': {
       const g = nextId('g');
-      return svgDoc(
-        S,
-        S,
-        `<defs>${linear(
-          g,
-          [
-            [0, '#4FC3F7'],
-            [1, '#1565C0'],
-          ],
-          0,
-          0,
-          1,
-          1,
-        )}</defs>` +
-          `<circle cx="48" cy="48" r="42" fill="url(#${g})"/>` +
+      return dockSvg(
+        g,
+        ['#4FC3F7', '#1565C0'],
+        `<circle cx="48" cy="48" r="42" fill="url(#${g})"/>` +
           `<g fill="none" stroke="#fff" stroke-width="4.5" opacity=".95">` +
           `<ellipse cx="48" cy="48" rx="17" ry="40"/><path d="M8 48H88M48 8V88M15 28H81M15 68H81"/></g>` +
           `<circle cx="48" cy="48" r="42" fill="none" stroke="#fff" stroke-width="3" opacity=".5"/>`,
+        { diagonal: true },
       );
     }
   }

@@ -1,4 +1,17 @@
-import { type Canvas, type Tone, circle, fill, fmt, linear, painter, pt, ridge, sparkle, stars } from './kit';
+import {
+  type Canvas,
+  type Tone,
+  circle,
+  fill,
+  fmt,
+  horizonSky,
+  linear,
+  painter,
+  pt,
+  ridge,
+  sparkle,
+  stars,
+} from './kit';
 
 // Graphic motifs: a retro sunset over a neon grid, and floating geometric shapes.
 
@@ -81,7 +94,7 @@ export function retro(c: Canvas): string {
   const hills = ridge(c, horizon / c.h, 0.1, 8, true, horizon / c.h);
   return [
     '<defs>',
-    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="${fmt(horizon)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${ink(p.sky[0])}"/><stop offset="0.6" stop-color="${ink(p.sky[1])}"/><stop offset="1" stop-color="${ink(p.sky[2])}"/></linearGradient>`,
+    horizonSky(ink, p.sky, horizon),
     linear('sun', [
       [0, ink(p.sun[0])],
       [1, ink(p.sun[1])],

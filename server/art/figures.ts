@@ -11,6 +11,7 @@ import {
   petals,
   pt,
   ridge,
+  skyGradient,
   solid,
   stars,
 } from './kit';
@@ -201,11 +202,7 @@ export function torii(c: Canvas): string {
   const hill = `M${pt(-0.05 * c.w, crest + 0.12 * c.h)} C${pt(0.2 * c.w, crest + 0.05 * c.h)} ${pt(0.32 * c.w, crest)} ${pt(mid, crest)} S${pt(0.8 * c.w, crest + 0.05 * c.h)} ${pt(1.05 * c.w, crest + 0.12 * c.h)} V${fmt(c.h)} H${fmt(-0.05 * c.w)} Z`;
   return [
     '<defs>',
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [0.45, ink(p.sky[1])],
-      [0.65, ink(p.sky[2])],
-    ]),
+    skyGradient(ink, p.sky, 0.45, 0.65),
     glowGradient('sun', ink(p.sun), 0.6),
     glowGradient('lantern', ink(p.light), 0.7),
     linear('steps', [
@@ -331,11 +328,7 @@ export function character(c: Canvas): string {
   });
   return [
     '<defs>',
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [0.45, ink(p.sky[1])],
-      [0.75, ink(p.sky[2])],
-    ]),
+    skyGradient(ink, p.sky, 0.45, 0.75),
     glowGradient('sun', ink(p.sun), 0.7),
     '</defs>',
     fill(c, 'url(#sky)'),

@@ -62,6 +62,22 @@ const stops = (list: readonly Stop[]): string =>
 export const linear = (id: string, list: readonly Stop[], x2 = 0, y2 = 1): string =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops(list)}</linearGradient>`;
 
+/** The picture's sky, `url(#sky)`: its first tone at the top, each further one at its offset below. */
+export const skyGradient = (ink: Paint, [top, ...rest]: readonly Tone[], ...offsets: number[]): string =>
+  linear('sky', [[0, ink(top as Tone)], ...rest.map((tone, i): Stop => [offsets[i] as number, ink(tone)])]);
+
+/** A sky that reaches its lowest tone at the horizon, `bottom` pixels down, rather than at the foot. */
+export const horizonSky = (
+  ink: Paint,
+  [top, middle, low]: readonly [Tone, Tone, Tone],
+  bottom: number,
+): string =>
+  `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="${fmt(bottom)}" gradientUnits="userSpaceOnUse">${stops([
+    [0, ink(top)],
+    [0.6, ink(middle)],
+    [1, ink(low)],
+  ])}</linearGradient>`;
+
 export const radial = (id: string, list: readonly Stop[]): string =>
   `<radialGradient id="${id}">${stops(list)}</radialGradient>`;
 

@@ -7,12 +7,14 @@ import {
   fill,
   fmt,
   glowGradient,
+  horizonSky,
   linear,
   painter,
   petals,
   pine,
   pt,
   ridge,
+  skyGradient,
   stars,
 } from './kit';
 
@@ -110,11 +112,7 @@ export function sakura(c: Canvas): string {
   const moon = [c.range(0.25, 0.75) * c.w, c.range(0.12, 0.25) * c.h, c.range(0.1, 0.14) * c.u] as const;
   return [
     '<defs>',
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [0.6, ink(p.sky[1])],
-      [0.9, ink(p.sky[2])],
-    ]),
+    skyGradient(ink, p.sky, 0.6, 0.9),
     glowGradient('moon', '#fff8e6', 0.6),
     '</defs>',
     fill(c, 'url(#sky)'),
@@ -232,7 +230,7 @@ export function lake(c: Canvas): string {
   const bank = `M${pt((side - 0.05) * c.w, c.h)} Q${pt((side + 0.22) * c.w, 0.9 * c.h)} ${pt((side + 0.5) * c.w, c.h)} Z`;
   return [
     '<defs>',
-    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="${fmt(shore * c.h)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${ink(p.sky[0])}"/><stop offset="0.6" stop-color="${ink(p.sky[1])}"/><stop offset="1" stop-color="${ink(p.sky[2])}"/></linearGradient>`,
+    horizonSky(ink, p.sky, shore * c.h),
     glowGradient('sun', ink(p.sun), 0.7),
     linear('water', [
       [0, ink(p.water), 0.3],
@@ -385,7 +383,7 @@ export function ocean(c: Canvas): string {
     `<rect x="-5" y="-85" width="10" height="12" fill="#ffe9a8"/></g>`;
   return [
     '<defs>',
-    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="${fmt(horizon)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${ink(p.sky[0])}"/><stop offset="0.6" stop-color="${ink(p.sky[1])}"/><stop offset="1" stop-color="${ink(p.sky[2])}"/></linearGradient>`,
+    horizonSky(ink, p.sky, horizon),
     linear('sea', [
       [0, ink(p.sea[0])],
       [1, ink(p.sea[1])],

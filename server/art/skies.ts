@@ -9,12 +9,12 @@ import {
   fill,
   fmt,
   glowGradient,
-  linear,
   painter,
   pine,
   pt,
   radial,
   ridge,
+  skyGradient,
   sparkle,
   stars,
 } from './kit';
@@ -121,11 +121,7 @@ export function galaxy(c: Canvas): string {
   const trunk = `M${pt(treeX - 0.012 * c.u, top + 0.01 * c.h)} L${pt(treeX - 0.004 * c.u, top - 0.2 * c.u)} L${pt(treeX + 0.004 * c.u, top - 0.2 * c.u)} L${pt(treeX + 0.012 * c.u, top + 0.01 * c.h)} Z`;
   return [
     '<defs>',
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [0.55, ink(p.sky[1])],
-      [1, ink(p.sky[2])],
-    ]),
+    skyGradient(ink, p.sky, 0.55, 1),
     radial('band', [
       [0, ink(p.band[0], 15), 0.7],
       [0.3, ink(p.band[0]), 0.45],
@@ -229,11 +225,7 @@ export function aurora(c: Canvas): string {
   });
   return [
     '<defs>',
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [0.5, ink(p.sky[1])],
-      [0.8, ink(p.sky[2])],
-    ]),
+    skyGradient(ink, p.sky, 0.5, 0.8),
     `<filter id="soft" x="-0.1" y="-0.2" width="1.2" height="1.4"><feGaussianBlur stdDeviation="${fmt(0.012 * c.u)}"/></filter>`,
     '</defs>',
     fill(c, 'url(#sky)'),
@@ -343,11 +335,7 @@ export function clouds(c: Canvas): string {
   const flyer = ink(p.flyer);
   return [
     '<defs>',
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [0.5, ink(p.sky[1])],
-      [0.9, ink(p.sky[2])],
-    ]),
+    skyGradient(ink, p.sky, 0.5, 0.9),
     glowGradient('sun', ink(p.sun), 0.9),
     '</defs>',
     fill(c, 'url(#sky)'),

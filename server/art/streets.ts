@@ -1,5 +1,17 @@
 import { umbrellaWalker } from './figures';
-import { type Canvas, type Tone, circle, fill, fmt, glowGradient, linear, painter, pt, stars } from './kit';
+import {
+  type Canvas,
+  type Tone,
+  circle,
+  fill,
+  fmt,
+  glowGradient,
+  linear,
+  painter,
+  pt,
+  skyGradient,
+  stars,
+} from './kit';
 
 // Night streets: a neon city under the moon, and a rainy street mirrored in the wet road.
 
@@ -184,11 +196,7 @@ export function city(c: Canvas): string {
   const haze = ink(p.sky[2]);
   return [
     `<defs>${defs}`,
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [0.45, ink(p.sky[1])],
-      [0.75, ink(p.sky[2])],
-    ]),
+    skyGradient(ink, p.sky, 0.45, 0.75),
     glowGradient('moon', ink(p.moon), 0.55),
     linear('haze', [
       [0, haze, 0],
@@ -312,10 +320,7 @@ export function rain(c: Canvas): string {
   const lamp = ink(p.lamp);
   return [
     `<defs>${defs}`,
-    linear('sky', [
-      [0, ink(p.sky[0])],
-      [ground, ink(p.sky[1])],
-    ]),
+    skyGradient(ink, p.sky, ground),
     linear('road', [
       [0, ink(p.sky[1], -6)],
       [1, ink(p.street, -4)],

@@ -6,30 +6,10 @@ import {
   TOP_LEVEL_VALUES,
   type ValueKind,
 } from '../../src/config/remote_config_schema';
+import { wallpaperJsonKeys } from '../../src/data/response/wallpaper_item_data';
 
 // Checks sample records the way the app's readers parse them, for the tests: a value of the
 // wrong JSON type makes the app drop a whole page, so every field is checked by its reader's rule.
-
-const WALLPAPER_TEXT_FIELDS = [
-  'image_id',
-  'image_name',
-  'image_upload',
-  'image_url',
-  'type',
-  'resolution',
-  'size',
-  'mime',
-  'views',
-  'downloads',
-  'featured',
-  'tags',
-  'category_id',
-  'category_name',
-  'last_update',
-  'thumb',
-  'image_m',
-  'image',
-] as const;
 
 type Json = Record<string, unknown>;
 
@@ -78,7 +58,7 @@ export function httpAddress(value: unknown, where: string): string {
 
 export function checkWallpaper(value: unknown, where: string): Json {
   const record = object(value, where);
-  for (const key of WALLPAPER_TEXT_FIELDS) {
+  for (const key of wallpaperJsonKeys) {
     if (record[key] !== null) text(record, key, where, false);
   }
   truth(record, 'is_vip', where);

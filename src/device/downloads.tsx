@@ -1,4 +1,4 @@
-import { watchDeviceChanges } from './watch_changes';
+import { readOnDeviceChanges } from './watch_changes';
 import { useEffect, useState, type ReactElement } from 'react';
 import { deviceFolders, joinPath, type DeviceFiles } from '../platform/device_files/device_files';
 import { DOWNLOADS_CHANNEL } from '../platform/downloads/download_folder';
@@ -13,41 +13,24 @@ interface DownloadEntry {
 /** The files in the phone's download folder, read again whenever the app says it changed. */
 function useDownloads(files: DeviceFiles): readonly DownloadEntry[] {
   const [entries, setEntries] = useState<readonly DownloadEntry[]>([]);
-  useEffect(() => {
-    let alive = true;
-    let shown: string[] = [];
-    let reading: Promise<void> = Promise.resolve();
-    const load = async () => {
-      try {
-        const next: DownloadEntry[] = [];
-        for (const name of await files.listFiles(deviceFolders.download)) {
-          const path = joinPath(deviceFolders.download, name);
-          const data = await files.readFile(path);
-          next.push({ name, path, size: data.size, url: URL.createObjectURL(data) });
-        }
-        if (!alive) {
-          next.forEach((entry) => URL.revokeObjectURL(entry.url));
-          return;
-        }
-        const old = shown;
-        shown = next.map((entry) => entry.url);
-        setEntries(next);
-        setTimeout(() => old.forEach((url) => URL.revokeObjectURL(url)), 1000);
-      } catch (error) {
-        console.warn('Cannot read the download folder', error);
-      }
-    };
-    const refresh = () => {
-      reading = reading.then(load);
-    };
-    refresh();
-    const stopWatching = watchDeviceChanges(DOWNLOADS_CHANNEL, refresh);
-    return () => {
-      alive = false;
-      stopWatching();
-      shown.forEach((url) => URL.revokeObjectURL(url));
-    };
-  }, [files]);
+  useEffect(
+    () =>
+      readOnDeviceChanges(
+        DOWNLOADS_CHANNEL,
+        async (url) => {
+          const next: DownloadEntry[] = [];
+          for (const name of await files.listFiles(deviceFolders.download)) {
+            const path = joinPath(deviceFolders.download, name);
+            const data = await files.readFile(path);
+            next.push({ name, path, size: data.size, url: url(data) });
+          }
+          return next;
+        },
+        setEntries,
+        (error) => console.warn('Cannot read the download folder', error),
+      ),
+    [files],
+  );
   return entries;
 }
 

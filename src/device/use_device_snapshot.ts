@@ -1,4 +1,4 @@
-import { watchDeviceChanges } from './watch_changes';
+import { readOnDeviceChanges } from './watch_changes';
 import { useEffect, useState } from 'react';
 import {
   deviceFolders,
@@ -59,53 +59,28 @@ export function useDeviceSnapshot(
     error: null,
   });
 
-  useEffect(() => {
-    let alive = true;
-    let shown: string[] = [];
-    let reading: Promise<void> = Promise.resolve();
-
-    const load = async () => {
-      try {
-        const state = await store.read();
-        const urls = new Map<string, string>();
-        const created: string[] = [];
-        for (const wallpaper of [state.home, state.lock]) {
-          if (!wallpaper || urls.has(wallpaper.file)) continue;
-          const url = URL.createObjectURL(await files.readFile(wallpaper.file));
-          urls.set(wallpaper.file, url);
-          created.push(url);
-        }
-        const gallery: GalleryEntry[] = [];
-        for (const entry of await readGallery(files, await scannedFolders())) {
-          const url = URL.createObjectURL(await files.readFile(entry.path));
-          created.push(url);
-          gallery.push({ ...entry, url });
-        }
-        if (!alive) {
-          created.forEach((url) => URL.revokeObjectURL(url));
-          return;
-        }
-        const old = shown;
-        shown = created;
-        setSnapshot({ state, urls, gallery, loaded: true, error: null });
-        // Let the new pictures take over before the old addresses go.
-        setTimeout(() => old.forEach((url) => URL.revokeObjectURL(url)), 1000);
-      } catch (error) {
-        if (alive) setSnapshot((previous) => ({ ...previous, loaded: true, error: String(error) }));
-      }
-    };
-    const refresh = () => {
-      reading = reading.then(load);
-    };
-
-    refresh();
-    const stopWatching = watchDeviceChanges(DEVICE_CHANNEL, refresh);
-    return () => {
-      alive = false;
-      stopWatching();
-      shown.forEach((url) => URL.revokeObjectURL(url));
-    };
-  }, [store, files, scannedFolders]);
+  useEffect(
+    () =>
+      readOnDeviceChanges(
+        DEVICE_CHANNEL,
+        async (url) => {
+          const state = await store.read();
+          const urls = new Map<string, string>();
+          for (const wallpaper of [state.home, state.lock]) {
+            if (!wallpaper || urls.has(wallpaper.file)) continue;
+            urls.set(wallpaper.file, url(await files.readFile(wallpaper.file)));
+          }
+          const gallery: GalleryEntry[] = [];
+          for (const entry of await readGallery(files, await scannedFolders())) {
+            gallery.push({ ...entry, url: url(await files.readFile(entry.path)) });
+          }
+          return { state, urls, gallery, loaded: true, error: null };
+        },
+        setSnapshot,
+        (error) => setSnapshot((previous) => ({ ...previous, loaded: true, error: String(error) })),
+      ),
+    [store, files, scannedFolders],
+  );
 
   return snapshot;
 }

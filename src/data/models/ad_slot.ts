@@ -12,6 +12,9 @@ export interface AdSlot {
   adImpressed?: boolean;
 }
 
+/** The fields the list fills in once a placeholder shows; a record is never built with them. */
+export type ShownAdFields = 'bannerAd' | 'adSize' | 'adImpressed';
+
 /** A placeholder without a banner takes the oldest one another list left unseen. */
 export function takeCachedBanner(
   slot: AdSlot,

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import type { RecordFields } from '../models/record_fields';
 import { asJsonObject, optAnyText } from './json_guard';
 
 /** "12" → 12; anything but an optionally signed run of decimal digits is no number. */
@@ -19,15 +20,7 @@ export class AnimeDraw {
   subcategoryId?: string;
 
   constructor(
-    fields: {
-      animeName?: string;
-      categoryId?: string;
-      drawingPath?: string;
-      id?: string;
-      nameEn?: string;
-      steps?: string;
-      subcategoryId?: string;
-    } = {},
+    fields: RecordFields<AnimeDraw> = {},
     private readonly imageBase: string = settings.mediaImageBaseUrl,
   ) {
     Object.assign(this, fields);

@@ -1,5 +1,6 @@
 import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
-import type { AdSlot } from '../models/ad_slot';
+import type { AdSlot, ShownAdFields } from '../models/ad_slot';
+import type { RecordFields } from '../models/record_fields';
 import type { AnimeDraw } from './anime_draw';
 
 /** One row of a category screen: two tutorials (the second absent on an odd last row), or an ad row. */
@@ -11,7 +12,7 @@ export class AnimeDrawDisplay implements AdSlot {
   adSize?: AdSize;
   adImpressed?: boolean;
 
-  constructor(fields: { firstDraw?: AnimeDraw; secondDraw?: AnimeDraw; isAd?: boolean } = {}) {
+  constructor(fields: Omit<RecordFields<AnimeDrawDisplay>, ShownAdFields> = {}) {
     Object.assign(this, fields);
   }
 }
@@ -25,7 +26,7 @@ export class AnimeDrawCategory implements AdSlot {
   adSize?: AdSize;
   adImpressed?: boolean;
 
-  constructor(fields: { title?: string; drawings?: AnimeDraw[]; isAd?: boolean } = {}) {
+  constructor(fields: Omit<RecordFields<AnimeDrawCategory>, ShownAdFields> = {}) {
     Object.assign(this, fields);
   }
 

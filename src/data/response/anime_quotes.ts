@@ -1,15 +1,7 @@
 import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
-import type { AdSlot } from '../models/ad_slot';
-import { asJsonObject, type JsonObject, optAnyText } from './json_guard';
-
-/** A JSON number cut towards zero; null/missing stays absent; any other type throws. */
-function optTruncatedInt(map: JsonObject, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new TypeError(`"${key}" must be a number, got ${typeof value}`);
-  return Math.trunc(value);
-}
+import type { AdSlot, ShownAdFields } from '../models/ad_slot';
+import type { RecordFields } from '../models/record_fields';
+import { asJsonObject, optAnyText, optTruncatedInt } from './json_guard';
 
 /** One quote of the collection, or an ad placeholder (`isAd`) without content. Never serialised. */
 export class AnimeQuotes implements AdSlot {
@@ -24,17 +16,7 @@ export class AnimeQuotes implements AdSlot {
   adSize?: AdSize;
   adImpressed?: boolean;
 
-  constructor(
-    fields: {
-      logo?: string;
-      banner?: string;
-      animeName?: string;
-      character?: string;
-      quote?: string;
-      type?: number;
-      isAd?: boolean;
-    } = {},
-  ) {
+  constructor(fields: Omit<RecordFields<AnimeQuotes>, ShownAdFields> = {}) {
     Object.assign(this, fields);
   }
 

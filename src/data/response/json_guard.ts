@@ -38,15 +38,30 @@ export function optInt(map: JsonObject, key: string): number | undefined {
   return value;
 }
 
+/** A JSON number cut towards zero; null/missing stays absent; any other type throws. */
+export function optTruncatedInt(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`"${key}" must be a number, got ${describe(value)}`);
+  }
+  return Math.trunc(value);
+}
+
+/** A JSON value's text form: texts as they are, objects and lists as JSON, the rest as `String` gives. */
+export function anyText(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object' && value !== null
+      ? JSON.stringify(value)
+      : String(value);
+}
+
 /** Any JSON value converted to its text form; null/missing stays absent. */
 export function optAnyText(map: JsonObject, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
+  return anyText(value);
 }
 
 function describe(value: unknown): string {

@@ -1,26 +1,13 @@
 import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
 import type { AdSlot } from '../models/ad_slot';
-import { asJsonObject, optAnyText, optBool, type JsonObject } from './json_guard';
+import type { RecordFields } from '../models/record_fields';
+import { anyText, asJsonObject, optAnyText, optBool, optTruncatedInt, type JsonObject } from './json_guard';
 
 function textList(map: JsonObject, key: string): string[] | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((item: unknown) =>
-    typeof item === 'string'
-      ? item
-      : typeof item === 'object' && item !== null
-        ? JSON.stringify(item)
-        : String(item),
-  );
-}
-
-/** Any JSON number, cut towards zero; null or missing stays absent. */
-function optTruncatedInt(map: JsonObject, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
-  return Math.trunc(value);
+  return value.map(anyText);
 }
 
 /** One sticker of a pack. */
@@ -47,22 +34,8 @@ export class Sticker {
   }
 }
 
-export interface StickerPackFields {
-  animatedStickerPack?: boolean;
-  avoidCache?: boolean;
-  id?: string;
-  imageDataVersion?: string;
-  imageFile?: string;
-  isWhitelisted?: boolean;
-  licenseAgreementWebsite?: string;
-  name?: string;
-  privacyPolicyWebsite?: string;
-  publisherEmail?: string;
-  stickers?: Sticker[];
-  thumbs?: string[];
-  totalSize?: number;
-  trayName?: string;
-}
+/** What a pack holds: every field but the list-only ones of an ad placeholder. */
+export type StickerPackFields = Omit<RecordFields<StickerPack>, keyof AdSlot>;
 
 /** The keys of a pack's JSON, in the order the exporter writes them. */
 export const STICKER_PACK_KEYS = [

@@ -47,6 +47,9 @@ const jsonKeys: Record<WallpaperTextField, string> = {
   image: 'image',
 };
 
+/** The JSON keys of the text fields, in the same order. */
+export const wallpaperJsonKeys: readonly string[] = wallpaperTextFields.map((name) => jsonKeys[name]);
+
 /** One wallpaper of the catalogue; also the favourites record. */
 export class WallpaperItemData {
   imageId?: string;

@@ -4,6 +4,7 @@ import { ImageHelper } from '../../widgets/image_helper';
 import { BackButton } from '../../../core/views/app_scaffold';
 import { Icon } from '../../widgets/icons';
 import type { TranslateLanguage } from './language';
+import { CopyShareButtons } from './quote_buttons';
 import './quotes.css';
 
 function TextCard({
@@ -20,16 +21,7 @@ function TextCard({
   return (
     <section className="quote-detail__card" aria-label={label}>
       <p className="quote-detail__text">{text}</p>
-      <div className="quote-card__actions">
-        <button type="button" className="quote-action" onClick={onCopy}>
-          <Icon name="content_copy" size={18} />
-          Copy
-        </button>
-        <button type="button" className="quote-action" onClick={onShare}>
-          <Icon name="share" size={18} />
-          Share
-        </button>
-      </div>
+      <CopyShareButtons onCopy={onCopy} onShare={onShare} />
     </section>
   );
 }

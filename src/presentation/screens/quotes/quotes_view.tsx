@@ -9,6 +9,7 @@ import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 import { categoryShimmerItem } from '../../widgets/wallpaper_cells';
+import { CopyShareButtons } from './quote_buttons';
 import './quotes.css';
 
 export const QUOTES_TITLE = 'Anime Quotes';
@@ -82,15 +83,7 @@ export function QuoteCard({
         </div>
       </div>
       <p className="quote-card__text">{quote.quote ?? ''}</p>
-      <div className="quote-card__actions">
-        <button type="button" className="quote-action" onClick={onCopy}>
-          <Icon name="content_copy" size={18} />
-          Copy
-        </button>
-        <button type="button" className="quote-action" onClick={onShare}>
-          <Icon name="share" size={18} />
-          Share
-        </button>
+      <CopyShareButtons onCopy={onCopy} onShare={onShare}>
         <button
           type="button"
           className="quote-action quote-action--icon"
@@ -99,7 +92,7 @@ export function QuoteCard({
         >
           <Icon name="translate" size={18} />
         </button>
-      </div>
+      </CopyShareButtons>
     </article>
   );
 }
