@@ -37,7 +37,7 @@ export function AnimeDrawDetailView({
   const pages = draw?.pageImages() ?? [];
   const step = Math.min(state.currentStep, Math.max(0, pages.length - 1));
   return (
-    <div className="feature-screen feature-screen--light draw-screen">
+    <div className="safe-screen feature-screen feature-screen--light draw-screen">
       <FeatureBar title={draw?.nameEn ?? ''} onBack={onBack} />
       <div className="draw-player">
         <StepPager pages={pages} step={step} swipeEnabled={state.isStarted} onStep={onStep} />

@@ -97,7 +97,7 @@ export function AnimeDrawView({ state, onBack, onSeeMore, onOpen }: AnimeDrawVie
     );
   }
   return (
-    <div className="feature-screen feature-screen--light draw-screen">
+    <div className="safe-screen feature-screen feature-screen--light draw-screen">
       <FeatureBar title={DRAW_TITLE} onBack={onBack} />
       {content}
     </div>
@@ -119,7 +119,7 @@ export function AnimeCategoryDetailView({
   onOpen,
 }: AnimeCategoryDetailViewProps): ReactElement {
   return (
-    <div className="feature-screen feature-screen--light draw-screen">
+    <div className="safe-screen feature-screen feature-screen--light draw-screen">
       <FeatureBar title={title} onBack={onBack} />
       <div className="feature-content feature-list draw-rows" data-testid="draw-rows">
         {rows.map((row, index) =>

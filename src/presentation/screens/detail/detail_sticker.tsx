@@ -32,7 +32,7 @@ export interface DetailStickerViewProps {
 
 export function DetailStickerView(props: DetailStickerViewProps): ReactElement {
   return (
-    <div className="sticker-detail">
+    <div className="safe-screen sticker-detail">
       <header className="sticker-detail__bar">
         <BackButton onClick={props.onBack} />
         <h1 className="sticker-detail__title">{props.name}</h1>
@@ -108,7 +108,7 @@ export function DetailSticker(): ReactElement {
   // The system back is refused here; only the bar's arrow leaves.
   useBackHandler(() => false);
 
-  if (!pack) return <div className="sticker-detail" />;
+  if (!pack) return <div className="safe-screen sticker-detail" />;
   const onBack = () => {
     void bloc.add(new StickerDetailClearEvent());
     AdsManager.instance.showInnerAds(() => popScreen(), AppAdmodAds.getMainInnerAd);

@@ -30,7 +30,7 @@ const ADJUST_LABELS: Record<PreviewFace, string> = {
 
 export function DoubleDetailView(props: DoubleDetailViewProps): ReactElement {
   return (
-    <div className="dw-screen">
+    <div className="safe-screen dw-screen">
       <header className="dw-top-bar">
         <BackButton onClick={props.onBack} />
         <h1 className="dw-top-bar__title">Set Double Wallpaper</h1>
@@ -93,7 +93,7 @@ export function DoubleDetailWallpaper(): ReactElement {
     };
   }, []);
 
-  if (!pair) return <div className="dw-screen" />;
+  if (!pair) return <div className="safe-screen dw-screen" />;
   const images: Record<PreviewFace, string> = { lock: pair.lockImage ?? '', home: pair.homeImage ?? '' };
   return (
     <>

@@ -73,7 +73,7 @@ export interface DoubleWallpaperViewProps {
 export function DoubleWallpaperView(props: DoubleWallpaperViewProps): ReactElement {
   if (props.dataState === DataState.LOADING) return <DoubleWallpaperPlaceholders />;
   return (
-    <div className="dw-screen">
+    <div className="safe-screen dw-screen">
       <div className="dw-screen__gap" />
       <header className="dw-top-bar">
         <BackButton onClick={props.onBack} />

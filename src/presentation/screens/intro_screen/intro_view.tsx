@@ -64,7 +64,7 @@ export function IntroView({
   }, [embla, controller]);
 
   return (
-    <div className="intro-screen">
+    <div className="safe-screen intro-screen">
       <div className="intro-pager" ref={viewport}>
         <div className="intro-pager__track">
           {introPages.map((item, i) => (

@@ -145,7 +145,7 @@ export function QuotesView({
     );
   }
   return (
-    <div className="feature-screen quotes-screen">
+    <div className="safe-screen feature-screen quotes-screen">
       <FeatureBar title={QUOTES_TITLE} onBack={onBack} />
       {content}
     </div>

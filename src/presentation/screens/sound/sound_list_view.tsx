@@ -63,7 +63,7 @@ export function SoundListView({
     if (isNearEnd(event.currentTarget)) onNearEnd();
   };
   return (
-    <div className="feature-screen sound-screen">
+    <div className="safe-screen feature-screen sound-screen">
       <FeatureBar title={SOUND_SCREEN_TITLE} onBack={onBack} />
       {state.dataState === DataState.LOADING ? (
         <div className="feature-content feature-shimmer" role="progressbar" aria-label="Loading">
