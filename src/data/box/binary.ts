@@ -70,7 +70,8 @@ export class BoxReader {
   private pos: number;
   private base: number;
   private end: number;
-  private readonly view: DataView;
+  /** The bytes as little-endian numbers, at the same offsets (for adapters that walk the bytes). */
+  readonly view: DataView;
   private units: string | undefined;
 
   constructor(

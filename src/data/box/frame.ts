@@ -1,7 +1,7 @@
 // One frame per put or delete: length, key, value (none for a delete), CRC-32 of what precedes it.
 import { BoxReader, ValueType, type BoxWriter } from './binary';
 import { crc32 } from './crc32';
-import { BoxFormatError, BoxFrameDamage, BoxKeyError, unsupportedKeyType } from './errors';
+import { BoxFormatError, BoxFrameDamage, BoxKeyError, notEnoughBytes, unsupportedKeyType } from './errors';
 import type { AdapterRegistry, TypeAdapter } from './type_adapter';
 
 /** An integer from 0 to 2^32 - 1, or a text of at most 255 bytes of UTF-8. */
@@ -21,6 +21,10 @@ export interface FrameTable {
   /** Where a text key's bytes start in `bytes`, or -1 - k for the integer key k. */
   keyStarts: number[];
   keyLengths: number[];
+  /** A hash of each key, taken while its frame was at hand: the index matches keys by it first. */
+  keyHashes: number[];
+  /** Whether every text key is ASCII, so that equal bytes are exactly equal texts. */
+  asciiKeys: boolean;
   bytes: Uint8Array;
   values: unknown[];
   valueFroms: number[];
@@ -30,14 +34,20 @@ export interface FrameTable {
   validLength: number;
 }
 
-type FrameLists = Omit<FrameTable, 'keys' | 'bytes' | 'validLength'>;
+type FrameLists = Omit<FrameTable, 'keys' | 'bytes' | 'validLength' | 'asciiKeys'>;
 
-function frameTable(bytes: Uint8Array, lists: FrameLists, validLength: number): FrameTable {
+function frameTable(
+  bytes: Uint8Array,
+  lists: FrameLists,
+  validLength: number,
+  asciiKeys: boolean,
+): FrameTable {
   let keys: BoxKey[] | undefined;
   return {
     ...lists,
     bytes,
     validLength,
+    asciiKeys,
     get keys() {
       keys ??= decodeKeys(bytes, lists.keyStarts, lists.keyLengths);
       return keys;
@@ -170,6 +180,26 @@ function decodeKeys(bytes: Uint8Array, starts: number[], lengths: number[]): Box
   return keys;
 }
 
+// Multiplying carries low bits upward only: the high bits are mixed down before taking a bucket.
+function mixHash(hash: number): number {
+  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+  return hash ^ (hash >>> 16);
+}
+
+/**
+ * Reads a key that is not a whole text key: an integer key (returned as -1 - k), or else the
+ * format error of a text key cut short or of an unknown key type.
+ */
+function readIntKey(reader: BoxReader): number {
+  const keyType = reader.readByte();
+  if (keyType === KeyType.int) return -1 - reader.readUint32();
+  if (keyType !== KeyType.text) throw new BoxFormatError(unsupportedKeyType);
+  const length = reader.readByte();
+  reader.seek(reader.offset + length);
+  throw new BoxFormatError(notEnoughBytes);
+}
+
 /**
  * Reads the frames of a box file; a record whose adapter can check it without building it is left
  * unbuilt. Stops at the first frame that is cut short, fails its check or holds content this store
@@ -186,6 +216,9 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
   // Where a text key's bytes start, or -1 - k for the integer key k.
   const keyStarts: number[] = [];
   const keyLengths: number[] = [];
+  const keyHashes: number[] = [];
+  // Every byte of every text key ORed together: a high bit set means not all are ASCII.
+  let high = 0;
   // Nearly every frame holds the same record type: its adapter is looked up once.
   let lastType = -1;
   let lastAdapter: TypeAdapter<unknown> | undefined;
@@ -195,36 +228,51 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
     if (length < minFrameLength || length > bytes.length - offset) break;
     const checkAt = offset + length - 4;
     if (crc32(bytes, offset, checkAt) !== view.getUint32(checkAt, true)) break;
-    reader.frame(offset + 4, checkAt);
+    let at = offset + 4;
     let keyStart: number;
     let keyLength = 0;
+    let hash: number;
     let value: unknown;
     let valueFrom = -1;
     try {
-      const keyType = reader.readByte();
-      if (keyType === KeyType.int) {
-        keyStart = -1 - reader.readUint32();
-      } else if (keyType === KeyType.text) {
-        keyLength = reader.readByte();
-        keyStart = reader.offset;
-        reader.seek(keyStart + keyLength);
+      if (bytes[at] === KeyType.text && checkAt - at >= 2 && (bytes[at + 1] as number) <= checkAt - at - 2) {
+        // A text key, nearly always: read on the bytes, and hashed four bytes a step while the
+        // frame just checked is still in the cache.
+        keyLength = bytes[at + 1] as number;
+        keyStart = at + 2;
+        at = keyStart + keyLength;
+        hash = 0x811c9dc5 ^ keyLength;
+        let j = keyStart;
+        for (; j + 4 <= at; j += 4) {
+          const word = view.getInt32(j, true);
+          high |= word;
+          hash = Math.imul(hash ^ word, 0x9e3779b1);
+        }
+        for (; j < at; j++) {
+          const byte = bytes[j] as number;
+          high |= byte;
+          hash = Math.imul(hash ^ byte, 0x01000193);
+        }
       } else {
-        throw new BoxFormatError(unsupportedKeyType);
+        reader.frame(at, checkAt);
+        keyStart = readIntKey(reader);
+        at = reader.offset;
+        hash = Math.imul(keyStart ^ 0x5bd1e995, 0x85ebca6b);
       }
-      if (reader.remaining === 0) {
+      if (at === checkAt) {
         value = deleted;
       } else {
-        const from = reader.offset;
-        const type = reader.readByte();
+        const type = bytes[at] as number;
         if (type !== lastType) {
           lastType = type;
           lastAdapter =
             type >= ValueType.recordBase ? registry.byTypeId(type - ValueType.recordBase) : undefined;
         }
         const adapter = lastAdapter;
+        reader.frame(at + 1, checkAt);
         if (adapter?.skip) {
           adapter.skip(reader);
-          valueFrom = from;
+          valueFrom = at;
         } else {
           value = reader.readTyped(type);
         }
@@ -241,9 +289,15 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
     valueFroms.push(valueFrom);
     keyStarts.push(keyStart);
     keyLengths.push(keyLength);
+    keyHashes.push(mixHash(hash));
     offset += length;
   }
-  return frameTable(bytes, { keyStarts, keyLengths, values, valueFroms, offsets, lengths }, offset);
+  return frameTable(
+    bytes,
+    { keyStarts, keyLengths, keyHashes, values, valueFroms, offsets, lengths },
+    offset,
+    (high & 0x80808080) === 0,
+  );
 }
 
 /** The readable frames of a damaged file wherever they stand, and the byte ranges between them. */
@@ -267,15 +321,18 @@ export function salvageFrames(bytes: Uint8Array, registry: AdapterRegistry): Sal
   const lists: FrameLists = {
     keyStarts: [],
     keyLengths: [],
+    keyHashes: [],
     values: [],
     valueFroms: [],
     offsets: [],
     lengths: [],
   };
   const damaged: [number, number][] = [];
+  let asciiKeys = true;
   let at = 0;
   while (at < bytes.length) {
     const part = scanFrames(bytes, registry, at);
+    asciiKeys &&= part.asciiKeys;
     for (const name of Object.keys(lists) as (keyof FrameLists)[]) {
       (lists[name] as unknown[]).push(...part[name]);
     }
@@ -286,5 +343,5 @@ export function salvageFrames(bytes: Uint8Array, registry: AdapterRegistry): Sal
     damaged.push([part.validLength, next]);
     at = next;
   }
-  return { table: frameTable(bytes, lists, damaged[0]?.[0] ?? bytes.length), damaged };
+  return { table: frameTable(bytes, lists, damaged[0]?.[0] ?? bytes.length, asciiKeys), damaged };
 }

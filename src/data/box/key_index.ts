@@ -251,8 +251,8 @@ function unbuildable(): never {
  * ASCII; a file with other keys is matched on the decoded keys instead, as text.
  */
 function latestFrames(table: FrameTable): { live: number[]; dead: number } {
-  const { bytes, keyStarts, keyLengths, values } = table;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (!table.asciiKeys) return latestFramesByText(table);
+  const { bytes, keyStarts, keyLengths, keyHashes, values } = table;
   const count = keyStarts.length;
   let size = 16;
   while (size < count * 2) size *= 2;
@@ -262,33 +262,9 @@ function latestFrames(table: FrameTable): { live: number[]; dead: number } {
   const latest = new Int32Array(count);
   const isLive = new Uint8Array(count);
   let dead = 0;
-  let high = 0;
   for (let i = 0; i < count; i++) {
-    const start = keyStarts[i] as number;
-    const length = keyLengths[i] as number;
-    let hash: number;
-    if (start < 0) {
-      hash = Math.imul(start ^ 0x5bd1e995, 0x85ebca6b);
-    } else {
-      // Four bytes a step: keys are hashed once each, at every open.
-      hash = 0x811c9dc5 ^ length;
-      const end = start + length;
-      let j = start;
-      for (; j + 4 <= end; j += 4) {
-        const word = view.getInt32(j, true);
-        high |= word;
-        hash = Math.imul(hash ^ word, 0x9e3779b1);
-      }
-      for (; j < end; j++) {
-        const byte = bytes[j] as number;
-        high |= byte;
-        hash = Math.imul(hash ^ byte, 0x01000193);
-      }
-    }
-    // Multiplying carries low bits upward only: mix the high bits down before taking a bucket.
-    hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
-    hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
-    let at = (hash ^ (hash >>> 16)) & mask;
+    const hash = keyHashes[i] as number;
+    let at = hash & mask;
     let first = -1;
     for (;;) {
       const other = buckets[at] as number;
@@ -296,7 +272,8 @@ function latestFrames(table: FrameTable): { live: number[]; dead: number } {
         buckets[at] = i;
         break;
       }
-      if (sameKeyBytes(bytes, keyStarts, keyLengths, other, i)) {
+      // Bytes are compared only when the hashes agree, nearly always for the same key.
+      if (keyHashes[other] === hash && sameKeyBytes(bytes, keyStarts, keyLengths, other, i)) {
         first = other;
         break;
       }
@@ -311,7 +288,6 @@ function latestFrames(table: FrameTable): { live: number[]; dead: number } {
       latest[key] = i;
     }
   }
-  if ((high & 0x80808080) !== 0) return latestFramesByText(table);
   const live: number[] = [];
   for (let i = 0; i < count; i++) if (isLive[i] === 1) live.push(latest[i] as number);
   return { live, dead };

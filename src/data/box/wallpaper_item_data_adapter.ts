@@ -67,21 +67,25 @@ export class WallpaperItemDataAdapter implements TypeAdapter<WallpaperItemData> 
     const count = reader.readByte();
     // Texts and nulls, nearly every pair, are stepped over on the bytes; anything else is read.
     const bytes = reader.bytes;
+    const view = reader.view;
     const end = reader.limit;
     let at = reader.offset;
     let i = 0;
     for (; i < count; i++) {
-      if (end - at < 2) break;
-      const type = bytes[at + 1];
-      if (type === ValueType.null) {
+      if (end - at < 6) {
+        // Room for a null pair only.
+        if (end - at >= 2 && bytes[at + 1] === ValueType.null) {
+          at += 2;
+          continue;
+        }
+        break;
+      }
+      // The field index and the type byte.
+      const pair = view.getUint16(at, true);
+      if (pair < 0x100) {
         at += 2;
-      } else if (type === ValueType.string && end - at >= 6) {
-        const length =
-          ((bytes[at + 2] as number) |
-            ((bytes[at + 3] as number) << 8) |
-            ((bytes[at + 4] as number) << 16) |
-            ((bytes[at + 5] as number) << 24)) >>>
-          0;
+      } else if (pair >>> 8 === ValueType.string) {
+        const length = view.getUint32(at + 2, true);
         if (length > end - at - 6) break;
         at += 6 + length;
       } else {
