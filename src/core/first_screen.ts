@@ -23,14 +23,31 @@ export function whenFirstScreenReady(fallbackMs = 10_000): Promise<void> {
 /** Resolves when every picture inside `root` that is in view has loaded or failed. */
 export function picturesInViewDrawn(root: HTMLElement): Promise<void> {
   const view = root.getBoundingClientRect();
-  const pending = [...root.querySelectorAll('img')].filter((img) => {
-    const box = img.getBoundingClientRect();
-    const inView =
-      box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
-    return inView && !img.complete;
-  });
+  return settled(
+    loadingPictures(root).filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
+    }),
+  );
+}
+
+/**
+ * Resolves when every picture inside `root` that the browser is drawing (in view or just below
+ * it; not under a hidden tab) has loaded or failed, or after `capMs`: a lazy picture far below
+ * may never start.
+ */
+export function picturesShownDrawn(root: HTMLElement, capMs: number): Promise<void> {
+  const shown = loadingPictures(root).filter((img) => img.checkVisibility?.() ?? true);
+  return Promise.race([settled(shown), new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}
+
+function loadingPictures(root: HTMLElement): HTMLImageElement[] {
+  return [...root.querySelectorAll('img')].filter((img) => !img.complete);
+}
+
+function settled(pictures: HTMLImageElement[]): Promise<void> {
   return Promise.all(
-    pending.map(
+    pictures.map(
       (img) =>
         new Promise<void>((resolve) => {
           img.addEventListener('load', () => resolve(), { once: true });
