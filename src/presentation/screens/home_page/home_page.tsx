@@ -18,6 +18,7 @@ import { LoadMoreGridView } from '../../widgets/wallpaper_cells/load_more_grid_v
 import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh';
 import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
 import { HomeCarousel, HomeCarouselPlaceholder } from './home_carousel';
+import { popularPriority } from './home_priorities';
 import { CuteRow, HomeRowPlaceholder, VipRow } from './home_rows';
 import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
 import './home_page.css';
@@ -35,7 +36,7 @@ const dataStateChanged = (previous: MainState, next: MainState) =>
 /** A popular cell; memoised, so a new page or a scrolled range renders only the rows it adds. */
 const PopularCell = memo(function PopularCell({ index, item }: { index: number; item: WallpaperItemData }) {
   const onTap = useCallback(() => onItemClick(index, item), [index, item]);
-  return <ItemWallPaperWidget item={item} onTap={onTap} />;
+  return <ItemWallPaperWidget item={item} onTap={onTap} priority={popularPriority(index)} />;
 });
 
 function PopularGrid({
