@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { startCountingProxy } from './counting_proxy';
 import { filesIn } from './device_files';
-import { currentRoute, expect, test } from './fixtures';
+import { currentRoute, expect, expectPictureDecoded, test } from './fixtures';
 
 /** A returning user who has rated already, so no onboarding and no rating prompt get in the way. */
 async function openHome(page: Page, origin = ''): Promise<void> {
@@ -98,9 +98,7 @@ test.describe('still wallpaper', () => {
       await openStillFromGrid(page);
       const picture = detail(page).getByRole('img', { name: 'Wallpaper' });
       await expect(picture).toHaveJSProperty('complete', true);
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0);
+      await expectPictureDecoded(picture);
       const imageUrl = (await picture.getAttribute('src')) ?? '';
       const imagePath = new URL(imageUrl).pathname;
 

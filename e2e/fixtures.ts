@@ -1,6 +1,6 @@
 // Each worker starts its own backend on a free loopback port with the small fixture dataset, and
 // every page fails its test on any console error.
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { startTestBackend } from './test_backend';
 
 export interface Backend {
@@ -74,6 +74,16 @@ export const PICTURE_TIMEOUT_MS = 30_000;
 /** The route on top of the navigator. */
 export function currentRoute(page: Page) {
   return page.locator('[data-route][data-current="true"]');
+}
+
+/** Waits until the `<img>` has been decoded, which gives it a width. */
+export async function expectPictureDecoded(
+  picture: Locator,
+  options: { timeout?: number } = {},
+): Promise<void> {
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), options)
+    .toBeGreaterThan(0);
 }
 
 export { expect };

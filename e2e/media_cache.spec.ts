@@ -2,7 +2,7 @@
 // never by the network or the browser's HTTP cache (the proxy marks media uncacheable for that).
 import type { Page } from '@playwright/test';
 import { startCountingProxy } from './counting_proxy';
-import { currentRoute, expect, PICTURE_TIMEOUT_MS, test } from './fixtures';
+import { currentRoute, expect, expectPictureDecoded, PICTURE_TIMEOUT_MS, test } from './fixtures';
 
 const MEDIA = /^\/(img|media)\//;
 const homeScroll = (page: Page) => page.locator('[data-route="/home"] [data-testid="home-scroll"]');
@@ -85,11 +85,7 @@ test('pictures shown again, and one set as wallpaper, come from the worker cache
     await page.locator(`.home-page__grid button.wp-cell:has(img[src$="${first}"])`).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
     const picture = currentRoute(page).getByRole('img', { name: 'Wallpaper' });
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), {
-        timeout: PICTURE_TIMEOUT_MS,
-      })
-      .toBeGreaterThan(0);
+    await expectPictureDecoded(picture, { timeout: PICTURE_TIMEOUT_MS });
     const fullPath = new URL((await picture.getAttribute('src')) ?? '').pathname;
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('dialog', { name: 'Set Wallpaper :' }).getByRole('button', { name: 'Ok' }).click();

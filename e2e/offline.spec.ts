@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startCountingProxy } from './counting_proxy';
-import { currentRoute, expect, PICTURE_TIMEOUT_MS, test } from './fixtures';
+import { currentRoute, expect, expectPictureDecoded, PICTURE_TIMEOUT_MS, test } from './fixtures';
 
 const offlineNotice = "You're offline: showing what was saved on this phone";
 
@@ -68,11 +68,7 @@ async function addFavourite(page: Page, n: number): Promise<string> {
   await cell.click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
   const picture = currentRoute(page).getByRole('img', { name: 'Wallpaper' });
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), {
-      timeout: PICTURE_TIMEOUT_MS,
-    })
-    .toBeGreaterThan(0);
+  await expectPictureDecoded(picture, { timeout: PICTURE_TIMEOUT_MS });
   const heart = page.getByRole('button', { name: 'Favorite' });
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -174,9 +170,7 @@ test.describe('with no network', () => {
       await page.getByRole('tab', { name: 'Favorite' }).click();
       await expect.poll(() => favouriteNames(page)).toEqual([favourite]);
       const cellPicture = favouritesTab(page).locator('.favorite-grid img').first();
-      await expect
-        .poll(() => cellPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0);
+      await expectPictureDecoded(cellPicture);
 
       // Its full picture was shown online, so setting and saving it work offline too.
       await favouritesTab(page).getByRole('button', { name: favourite }).click();

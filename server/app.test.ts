@@ -1,7 +1,6 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
@@ -19,23 +18,14 @@ import {
   checkStickerPack,
   httpAddress,
 } from './content/reader_checks';
+import { tempFolders } from './temp_folders';
 
 const KEY = 'test-key-0000';
-const roots: string[] = [];
-
-function tempRoot(): string {
-  const root = mkdtempSync(join(tmpdir(), 'velmora-server-'));
-  roots.push(root);
-  return root;
-}
+const tempRoot = tempFolders('velmora-server-');
 
 async function build(extra: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   return buildServer({ dataDir: join(tempRoot(), 'data'), dataset: 'fixture', apiKey: KEY, ...extra });
 }
-
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
 
 const catalogueUrl = (dataset: string, key = KEY) => `/api/?x-api-key=${key}&key=${dataset}`;
 

@@ -1,22 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { type Socket, connect } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import type { ConnectionLimits } from './limits';
+import { tempFolders } from './temp_folders';
 
-const roots: string[] = [];
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
-
-function dataDir(): string {
-  const root = mkdtempSync(join(tmpdir(), 'velmora-limits-'));
-  roots.push(root);
-  return join(root, 'data');
-}
+const tempRoot = tempFolders('velmora-limits-');
+const dataDir = (): string => join(tempRoot(), 'data');
 
 async function server(limits: Partial<ConnectionLimits>) {
   return startServer({ dataDir: dataDir(), dataset: 'fixture', apiKey: 'k', port: 0, limits });

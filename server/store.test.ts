@@ -1,22 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StartupError } from './config';
 import { COLLECTIONS_FILE, CollectionStore } from './store';
+import { tempFolders } from './temp_folders';
 
-const roots: string[] = [];
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
-
-function tempRoot(): string {
-  const root = mkdtempSync(join(tmpdir(), 'velmora-store-'));
-  roots.push(root);
-  return root;
-}
+const tempRoot = tempFolders('velmora-store-');
 
 /** A database whose table pages were overwritten in place, as a failing disk leaves it. */
 function damagedDatabase(file: string): void {

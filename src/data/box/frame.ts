@@ -19,40 +19,86 @@ export interface FrameTable {
   /** The frames' keys, decoded from `bytes` on first use. */
   readonly keys: BoxKey[];
   /** Where a text key's bytes start in `bytes`, or -1 - k for the integer key k. */
-  keyStarts: number[];
-  keyLengths: number[];
+  keyStarts: Float64Array;
+  keyLengths: Uint8Array;
   /** A hash of each key, taken while its frame was at hand: the index matches keys by it first. */
-  keyHashes: number[];
+  keyHashes: Int32Array;
   /** Whether every text key is ASCII, so that equal bytes are exactly equal texts. */
   asciiKeys: boolean;
   bytes: Uint8Array;
   values: unknown[];
-  valueFroms: number[];
-  offsets: number[];
-  lengths: number[];
+  valueFroms: Float64Array;
+  offsets: Float64Array;
+  lengths: Float64Array;
   /** Where the readable frames end; below the file's length when its tail is damaged. */
   validLength: number;
 }
 
-type FrameLists = Omit<FrameTable, 'keys' | 'bytes' | 'validLength' | 'asciiKeys'>;
+/**
+ * The frames' numbers as they are read, in typed lists that double when full: a box of thousands
+ * of frames is a handful of buffers, not thousands of growing arrays for the collector.
+ */
+class FrameLists {
+  count = 0;
+  offsets: Float64Array;
+  lengths: Float64Array;
+  keyStarts: Float64Array;
+  keyLengths: Uint8Array;
+  keyHashes: Int32Array;
+  valueFroms: Float64Array;
+  /** Index and value of each frame whose value was read at once (deletions, plain values). */
+  readonly readValues: unknown[] = [];
+  asciiKeys = true;
 
-function frameTable(
-  bytes: Uint8Array,
-  lists: FrameLists,
-  validLength: number,
-  asciiKeys: boolean,
-): FrameTable {
-  let keys: BoxKey[] | undefined;
-  return {
-    ...lists,
-    bytes,
-    validLength,
-    asciiKeys,
-    get keys() {
-      keys ??= decodeKeys(bytes, lists.keyStarts, lists.keyLengths);
-      return keys;
-    },
-  };
+  constructor(capacity: number) {
+    this.offsets = new Float64Array(capacity);
+    this.lengths = new Float64Array(capacity);
+    this.keyStarts = new Float64Array(capacity);
+    this.keyLengths = new Uint8Array(capacity);
+    this.keyHashes = new Int32Array(capacity);
+    this.valueFroms = new Float64Array(capacity);
+  }
+
+  grow(): void {
+    const size = this.offsets.length * 2;
+    this.offsets = grown(this.offsets, new Float64Array(size));
+    this.lengths = grown(this.lengths, new Float64Array(size));
+    this.keyStarts = grown(this.keyStarts, new Float64Array(size));
+    this.keyLengths = grown(this.keyLengths, new Uint8Array(size));
+    this.keyHashes = grown(this.keyHashes, new Int32Array(size));
+    this.valueFroms = grown(this.valueFroms, new Float64Array(size));
+  }
+
+  table(bytes: Uint8Array, validLength: number): FrameTable {
+    const count = this.count;
+    const values = new Array<unknown>(count);
+    const read = this.readValues;
+    for (let i = 0; i < read.length; i += 2) values[read[i] as number] = read[i + 1];
+    const keyStarts = this.keyStarts.subarray(0, count);
+    const keyLengths = this.keyLengths.subarray(0, count);
+    let keys: BoxKey[] | undefined;
+    return {
+      keyStarts,
+      keyLengths,
+      keyHashes: this.keyHashes.subarray(0, count),
+      asciiKeys: this.asciiKeys,
+      bytes,
+      values,
+      valueFroms: this.valueFroms.subarray(0, count),
+      offsets: this.offsets.subarray(0, count),
+      lengths: this.lengths.subarray(0, count),
+      validLength,
+      get keys() {
+        keys ??= decodeKeys(bytes, keyStarts, keyLengths);
+        return keys;
+      },
+    };
+  }
+}
+
+function grown<T extends Float64Array | Int32Array | Uint8Array>(old: T, into: T): T {
+  into.set(old);
+  return into;
 }
 
 /** Builds a value whose bytes `scanFrames` checked but left unbuilt. */
@@ -147,7 +193,7 @@ export function isTornLastWrite(bytes: Uint8Array, validLength: number): boolean
 const keyDecoder = new TextDecoder();
 
 /** The keys as values: text keys' bytes gathered and decoded with one call. */
-function decodeKeys(bytes: Uint8Array, starts: number[], lengths: number[]): BoxKey[] {
+function decodeKeys(bytes: Uint8Array, starts: Float64Array, lengths: Uint8Array): BoxKey[] {
   const count = starts.length;
   const keys = new Array<BoxKey>(count);
   let total = 0;
@@ -206,17 +252,16 @@ function readIntKey(reader: BoxReader): number {
  * never writes; throws `BoxFormatError` when a frame that passes its check cannot be read.
  */
 export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start = 0): FrameTable {
+  // Room for frames of about 256 bytes; a file of smaller ones grows the lists a few times.
+  const lists = new FrameLists(Math.max(64, (bytes.length - start) >>> 8));
+  return lists.table(bytes, scanInto(lists, bytes, registry, start));
+}
+
+/** Adds the readable frames from `start` on to `lists`; returns where they end. */
+function scanInto(lists: FrameLists, bytes: Uint8Array, registry: AdapterRegistry, start: number): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BoxReader(bytes, registry);
   // Keys stay bytes here: the index compares them as bytes and decodes them when first asked.
-  const offsets: number[] = [];
-  const lengths: number[] = [];
-  const values: unknown[] = [];
-  const valueFroms: number[] = [];
-  // Where a text key's bytes start, or -1 - k for the integer key k.
-  const keyStarts: number[] = [];
-  const keyLengths: number[] = [];
-  const keyHashes: number[] = [];
   // Every byte of every text key ORed together: a high bit set means not all are ASCII.
   let high = 0;
   // Nearly every frame holds the same record type: its adapter is looked up once.
@@ -234,6 +279,7 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
     let hash: number;
     let value: unknown;
     let valueFrom = -1;
+    let keyBits = 0;
     try {
       if (bytes[at] === KeyType.text && checkAt - at >= 2 && (bytes[at + 1] as number) <= checkAt - at - 2) {
         // A text key, nearly always: read on the bytes, and hashed four bytes a step while the
@@ -245,12 +291,12 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
         let j = keyStart;
         for (; j + 4 <= at; j += 4) {
           const word = view.getInt32(j, true);
-          high |= word;
+          keyBits |= word;
           hash = Math.imul(hash ^ word, 0x9e3779b1);
         }
         for (; j < at; j++) {
           const byte = bytes[j] as number;
-          high |= byte;
+          keyBits |= byte;
           hash = Math.imul(hash ^ byte, 0x01000193);
         }
       } else {
@@ -283,21 +329,21 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, start =
       // An adapter's own failure (a field of the wrong type) makes the file as unreadable as an unknown type.
       throw new BoxFormatError(error instanceof Error ? error.message : String(error), { cause: error });
     }
-    offsets.push(offset);
-    lengths.push(length);
-    values.push(value);
-    valueFroms.push(valueFrom);
-    keyStarts.push(keyStart);
-    keyLengths.push(keyLength);
-    keyHashes.push(mixHash(hash));
+    high |= keyBits;
+    const i = lists.count;
+    if (i === lists.offsets.length) lists.grow();
+    lists.offsets[i] = offset;
+    lists.lengths[i] = length;
+    lists.keyStarts[i] = keyStart;
+    lists.keyLengths[i] = keyLength;
+    lists.keyHashes[i] = mixHash(hash);
+    lists.valueFroms[i] = valueFrom;
+    if (valueFrom < 0) lists.readValues.push(i, value);
+    lists.count = i + 1;
     offset += length;
   }
-  return frameTable(
-    bytes,
-    { keyStarts, keyLengths, keyHashes, values, valueFroms, offsets, lengths },
-    offset,
-    (high & 0x80808080) === 0,
-  );
+  if ((high & 0x80808080) !== 0) lists.asciiKeys = false;
+  return offset;
 }
 
 /** The readable frames of a damaged file wherever they stand, and the byte ranges between them. */
@@ -318,30 +364,17 @@ export function salvageFrames(bytes: Uint8Array, registry: AdapterRegistry): Sal
     const checkAt = offset + length - 4;
     return crc32(bytes, offset, checkAt) === view.getUint32(checkAt, true);
   };
-  const lists: FrameLists = {
-    keyStarts: [],
-    keyLengths: [],
-    keyHashes: [],
-    values: [],
-    valueFroms: [],
-    offsets: [],
-    lengths: [],
-  };
+  const lists = new FrameLists(Math.max(64, bytes.length >>> 8));
   const damaged: [number, number][] = [];
-  let asciiKeys = true;
   let at = 0;
   while (at < bytes.length) {
-    const part = scanFrames(bytes, registry, at);
-    asciiKeys &&= part.asciiKeys;
-    for (const name of Object.keys(lists) as (keyof FrameLists)[]) {
-      (lists[name] as unknown[]).push(...part[name]);
-    }
-    if (part.validLength >= bytes.length) break;
-    let next = part.validLength + 1;
+    const validLength = scanInto(lists, bytes, registry, at);
+    if (validLength >= bytes.length) break;
+    let next = validLength + 1;
     while (next <= bytes.length - minFrameLength && !checkedFrameAt(next)) next++;
     if (next > bytes.length - minFrameLength) next = bytes.length;
-    damaged.push([part.validLength, next]);
+    damaged.push([validLength, next]);
     at = next;
   }
-  return { table: frameTable(bytes, lists, damaged[0]?.[0] ?? bytes.length, asciiKeys), damaged };
+  return { table: lists.table(bytes, damaged[0]?.[0] ?? bytes.length), damaged };
 }

@@ -24,13 +24,14 @@ export class KeyIndex {
   private map: Map<BoxKey, number> | undefined = new Map();
   private liveCount = 0;
   private table: FrameTable | undefined;
-  private liveSlots: number[] = [];
+  private liveSlots: Int32Array = new Int32Array(0);
+  /** Its length is the number of slots; the typed lists below may hold more. */
   private keyAt: (BoxKey | undefined)[] = [];
   private valueAt: unknown[] = [];
-  private offsetAt: number[] = [];
-  private lengthAt: number[] = [];
-  private unbuiltFrom: number[] = [];
-  private unbuiltTo: number[] = [];
+  private offsetAt: Float64Array = new Float64Array(16);
+  private lengthAt: Float64Array = new Float64Array(16);
+  private unbuiltFrom: Float64Array = new Float64Array(16);
+  private unbuiltTo: Float64Array = new Float64Array(16);
   private readonly freeSlots: number[] = [];
   private ordered: BoxKey[] = [];
   private pending: BoxKey[] = [];
@@ -55,14 +56,14 @@ export class KeyIndex {
     const { values, offsets, lengths, valueFroms } = table;
     const count = offsets.length;
     const { live, dead } = latestFrames(table);
-    const unbuiltTo = new Array<number>(count);
+    const unbuiltTo = new Float64Array(count);
     for (let i = 0; i < count; i++) {
       unbuiltTo[i] =
         (valueFroms[i] as number) < 0 ? none : (offsets[i] as number) + (lengths[i] as number) - 4;
     }
     if (live.length < count) {
       const isLive = new Uint8Array(count);
-      for (const slot of live) isLive[slot] = 1;
+      for (let i = 0; i < live.length; i++) isLive[live[i] as number] = 1;
       for (let i = 0; i < count; i++) {
         if (isLive[i] === 1) continue;
         values[i] = undefined;
@@ -88,14 +89,16 @@ export class KeyIndex {
     if (this.map) return this.map;
     const map = new Map<BoxKey, number>();
     const keys = (this.table as FrameTable).keys;
-    for (const slot of this.liveSlots) {
+    const live = this.liveSlots;
+    for (let i = 0; i < live.length; i++) {
+      const slot = live[i] as number;
       const key = keys[slot] as BoxKey;
       this.keyAt[slot] = key;
       map.set(key, slot);
     }
     this.map = map;
     this.table = undefined;
-    this.liveSlots = [];
+    this.liveSlots = new Int32Array(0);
     return map;
   }
 
@@ -113,22 +116,13 @@ export class KeyIndex {
     return slot === undefined ? undefined : this.valueOf(slot);
   }
 
-  /**
-   * Stores the latest frame of `key`; `unbuiltFrom`/`unbuiltTo` give the bytes of a value left
-   * for `build`. Returns whether a live entry was replaced.
-   */
-  set(
-    key: BoxKey,
-    value: unknown,
-    offset: number,
-    length: number,
-    unbuiltFrom = none,
-    unbuiltTo = none,
-  ): boolean {
+  /** Stores the latest frame of `key`, with its value built. Returns whether a live entry was replaced. */
+  set(key: BoxKey, value: unknown, offset: number, length: number): boolean {
     let slot = this.slotOf.get(key);
     const replaced = slot !== undefined;
     if (slot === undefined) {
       slot = this.freeSlots.length > 0 ? (this.freeSlots.pop() as number) : this.keyAt.length;
+      if (slot >= this.offsetAt.length) this.grow();
       this.slotOf.set(key, slot);
       this.keyAt[slot] = key;
       // Until the keys are first put in order, that first ordering takes them all from the map.
@@ -140,9 +134,21 @@ export class KeyIndex {
     this.valueAt[slot] = value;
     this.offsetAt[slot] = offset;
     this.lengthAt[slot] = length;
-    this.unbuiltFrom[slot] = unbuiltFrom;
-    this.unbuiltTo[slot] = unbuiltTo;
+    this.unbuiltFrom[slot] = none;
     return replaced;
+  }
+
+  private grow(): void {
+    const size = Math.max(16, this.offsetAt.length * 2);
+    const grown = (old: Float64Array): Float64Array => {
+      const into = new Float64Array(size);
+      into.set(old);
+      return into;
+    };
+    this.offsetAt = grown(this.offsetAt);
+    this.lengthAt = grown(this.lengthAt);
+    this.unbuiltFrom = grown(this.unbuiltFrom);
+    this.unbuiltTo = grown(this.unbuiltTo);
   }
 
   /** Returns whether a live entry was removed. */
@@ -250,7 +256,7 @@ function unbuildable(): never {
  * that a later put or delete made dead. Text keys compare as bytes exactly when every key is
  * ASCII; a file with other keys is matched on the decoded keys instead, as text.
  */
-function latestFrames(table: FrameTable): { live: number[]; dead: number } {
+function latestFrames(table: FrameTable): { live: Int32Array; dead: number } {
   if (!table.asciiKeys) return latestFramesByText(table);
   const { bytes, keyStarts, keyLengths, keyHashes, values } = table;
   const count = keyStarts.length;
@@ -288,12 +294,18 @@ function latestFrames(table: FrameTable): { live: number[]; dead: number } {
       latest[key] = i;
     }
   }
-  const live: number[] = [];
-  for (let i = 0; i < count; i++) if (isLive[i] === 1) live.push(latest[i] as number);
-  return { live, dead };
+  let liveCount = 0;
+  for (let i = 0; i < count; i++) if (isLive[i] === 1) latest[liveCount++] = latest[i] as number;
+  return { live: latest.subarray(0, liveCount), dead };
 }
 
-function sameKeyBytes(bytes: Uint8Array, starts: number[], lengths: number[], a: number, b: number): boolean {
+function sameKeyBytes(
+  bytes: Uint8Array,
+  starts: Float64Array,
+  lengths: Uint8Array,
+  a: number,
+  b: number,
+): boolean {
   const startA = starts[a] as number;
   const startB = starts[b] as number;
   if (startA < 0 || startB < 0) return startA === startB;
@@ -303,7 +315,7 @@ function sameKeyBytes(bytes: Uint8Array, starts: number[], lengths: number[], a:
   return true;
 }
 
-function latestFramesByText(table: FrameTable): { live: number[]; dead: number } {
+function latestFramesByText(table: FrameTable): { live: Int32Array; dead: number } {
   const { keys, values } = table;
   const slotOf = new Map<BoxKey, number>();
   let dead = 0;
@@ -316,5 +328,5 @@ function latestFramesByText(table: FrameTable): { live: number[]; dead: number }
       slotOf.set(key, i);
     }
   }
-  return { live: [...slotOf.values()], dead };
+  return { live: Int32Array.from(slotOf.values()), dead };
 }

@@ -4,10 +4,9 @@ import { DataState } from '../../../data/models/data_state';
 import type { AnimeDraw } from '../../../data/response/anime_draw';
 import type { AnimeDrawCategory, AnimeDrawDisplay } from '../../../data/response/anime_draw_category';
 import { ImageHelper } from '../../widgets/image_helper';
-import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
+import { FeatureBar, FeatureShimmer } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
-import { categoryShimmerItem } from '../../widgets/wallpaper_cells';
 import './draw.css';
 
 export const DRAW_TITLE = 'How to draw Anime';
@@ -76,11 +75,7 @@ export interface AnimeDrawViewProps {
 export function AnimeDrawView({ state, onBack, onSeeMore, onOpen }: AnimeDrawViewProps): ReactElement {
   let content: ReactElement | null = null;
   if (state.dataState === DataState.LOADING || state.dataState === DataState.INIT) {
-    content = (
-      <div className="feature-content feature-shimmer" role="progressbar" aria-label="Loading">
-        {Array.from({ length: 4 }, (_, i) => categoryShimmerItem(i))}
-      </div>
-    );
+    content = <FeatureShimmer rows={4} />;
   } else if (state.dataState === DataState.ERROR) {
     content = <p className="feature-message">{DRAW_ERROR}</p>;
   } else if (state.dataState === DataState.SUCCESS) {

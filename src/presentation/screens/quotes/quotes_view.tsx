@@ -5,10 +5,9 @@ import type { BannerAdData } from '../../../data/models/banner_ad_data';
 import type { AnimeQuotes } from '../../../data/response/anime_quotes';
 import { ImageHelper } from '../../widgets/image_helper';
 import { isWebUrl } from '../../../platform/url_launcher/url_launcher';
-import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
+import { FeatureBar, FeatureShimmer } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
-import { categoryShimmerItem } from '../../widgets/wallpaper_cells';
 import { CopyShareButtons } from './quote_buttons';
 import './quotes.css';
 
@@ -117,11 +116,7 @@ export function QuotesView({
 }: QuotesViewProps): ReactElement {
   let content: ReactElement | null = null;
   if (state.dataState === DataState.INIT || state.dataState === DataState.LOADING) {
-    content = (
-      <div className="feature-content feature-shimmer" role="progressbar" aria-label="Loading">
-        {Array.from({ length: 4 }, (_, i) => categoryShimmerItem(i))}
-      </div>
-    );
+    content = <FeatureShimmer rows={4} />;
   } else if (state.dataState === DataState.SUCCESS) {
     content = (
       <div className="feature-content feature-list" data-testid="quotes-list">

@@ -2,10 +2,10 @@ import type { ReactElement, UIEvent } from 'react';
 import type { SoundState } from '../../../core/bloc/sound/sound_state';
 import { DataState } from '../../../data/models/data_state';
 import type { SoundModel } from '../../../data/response/sound_model';
-import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
+import { FeatureBar, FeatureShimmer } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
-import { categoryShimmerItem, isNearEnd } from '../../widgets/wallpaper_cells';
+import { isNearEnd } from '../../widgets/wallpaper_cells';
 import './sound.css';
 
 export const SOUND_SCREEN_TITLE = 'Anime Meme & Prank Sound';
@@ -66,9 +66,7 @@ export function SoundListView({
     <div className="safe-screen feature-screen sound-screen">
       <FeatureBar title={SOUND_SCREEN_TITLE} onBack={onBack} />
       {state.dataState === DataState.LOADING ? (
-        <div className="feature-content feature-shimmer" role="progressbar" aria-label="Loading">
-          {Array.from({ length: 5 }, (_, i) => categoryShimmerItem(i))}
-        </div>
+        <FeatureShimmer rows={5} />
       ) : (
         <div className="feature-content feature-list sound-list" onScroll={onScroll} data-testid="sound-list">
           {(state.listSound ?? []).map((entry, index) =>
