@@ -1,12 +1,12 @@
 import {
   type Canvas,
   type Tone,
+  choosePalette,
   circle,
   fill,
   fmt,
   horizonSky,
   linear,
-  painter,
   pt,
   ridge,
   sparkle,
@@ -70,8 +70,7 @@ const RETRO: readonly RetroPalette[] = [
 
 /** A striped sun setting behind wireframe hills over a glowing grid that rolls towards you. */
 export function retro(c: Canvas): string {
-  const p = c.pick(RETRO);
-  const ink = painter(c.range(-10, 10));
+  const [p, ink] = choosePalette(c, RETRO, 10);
   const horizon = c.range(0.6, 0.66) * c.h;
   const r = c.range(0.32, 0.4) * c.u;
   const [sx, sy] = [c.w / 2, horizon - r * c.range(0.35, 0.7)];
@@ -175,8 +174,7 @@ const SHAPES: readonly ShapePalette[] = [
 
 /** Big floating circles, rings, stripes and triangles that bob with the loop. */
 export function shapes(c: Canvas): string {
-  const p = c.pick(SHAPES);
-  const ink = painter(c.range(-12, 12));
+  const [p, ink] = choosePalette(c, SHAPES, 12);
   const colours = c.shuffle(p.colours).map((t) => ink(t));
   const [a, b, d, e] = colours as [string, string, string, string];
   const bob = (i: number, amount = 0.012) => Math.sin(c.turn + i * 1.9) * amount * c.h;

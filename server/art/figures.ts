@@ -1,13 +1,13 @@
 import {
   type Canvas,
   type Tone,
+  choosePalette,
   circle,
   curve,
   fill,
   fmt,
   glowGradient,
   linear,
-  painter,
   petals,
   pt,
   ridge,
@@ -171,8 +171,7 @@ const TORII: readonly ToriiPalette[] = [
 
 /** A vermilion torii on a hilltop before a huge sun or moon, stone lanterns along the steps. */
 export function torii(c: Canvas): string {
-  const p = c.pick(TORII);
-  const ink = painter(c.range(-8, 8));
+  const [p, ink] = choosePalette(c, TORII, 8);
   const crest = c.range(0.6, 0.66) * c.h;
   const mid = c.w / 2;
   const sunR = c.range(0.26, 0.34) * c.u;
@@ -299,8 +298,7 @@ const SUNSET: readonly SunsetPalette[] = [
 
 /** A girl on a hilltop, seen from behind, her hair in the wind, facing a setting sun. */
 export function character(c: Canvas): string {
-  const p = c.pick(SUNSET);
-  const ink = painter(c.range(-8, 8));
+  const [p, ink] = choosePalette(c, SUNSET, 8);
   const flip = c.chance(0.5);
   const fx = c.range(0.35, 0.6) * c.w;
   const fy = c.range(0.76, 0.8) * c.h;

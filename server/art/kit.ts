@@ -48,6 +48,12 @@ export const painter =
   ([h, s, l], lighter = 0) =>
     hsl(h + shift, s, l + lighter);
 
+/** One of a motif's palettes, with a painter that turns its hues by up to `shift` degrees either way. */
+export function choosePalette<P>(c: Canvas, palettes: readonly P[], shift: number): [P, Paint] {
+  const palette = c.pick(palettes);
+  return [palette, painter(c.range(-shift, shift))];
+}
+
 export type Stop = readonly [offset: number, colour: string, opacity?: number];
 
 const stops = (list: readonly Stop[]): string =>

@@ -2,6 +2,7 @@ import {
   type Canvas,
   type Tone,
   birds,
+  choosePalette,
   circle,
   cloud,
   fill,
@@ -9,7 +10,6 @@ import {
   glowGradient,
   horizonSky,
   linear,
-  painter,
   petals,
   pine,
   pt,
@@ -82,8 +82,7 @@ const SAKURA: readonly SakuraPalette[] = [
 
 /** A cherry tree in full bloom leaning into the picture, petals drifting down. */
 export function sakura(c: Canvas): string {
-  const p = c.pick(SAKURA);
-  const ink = painter(c.range(-8, 8));
+  const [p, ink] = choosePalette(c, SAKURA, 8);
   const left = c.chance(0.5);
   const g = c.h / 100;
   const wood: string[] = [];
@@ -188,8 +187,7 @@ const LAKE: readonly LakePalette[] = [
 
 /** A mountain lake at sundown, sky and peaks mirrored in the water, firs on the near shore. */
 export function lake(c: Canvas): string {
-  const p = c.pick(LAKE);
-  const ink = painter(c.range(-10, 10));
+  const [p, ink] = choosePalette(c, LAKE, 10);
   const shore = c.range(0.56, 0.62);
   const sun = [
     c.range(0.3, 0.7) * c.w,
@@ -322,8 +320,7 @@ const OCEAN: readonly OceanPalette[] = [
 
 /** A lighthouse on a cliff sweeping its beam over rolling waves. */
 export function ocean(c: Canvas): string {
-  const p = c.pick(OCEAN);
-  const ink = painter(c.range(-8, 8));
+  const [p, ink] = choosePalette(c, OCEAN, 8);
   const horizon = c.range(0.55, 0.62) * c.h;
   const left = c.chance(0.5);
   const side = (f: number) => (left ? f : 1 - f) * c.w;

@@ -3,13 +3,13 @@ import {
   type Canvas,
   type Tone,
   birds,
+  choosePalette,
   circle,
   cloud,
   curve,
   fill,
   fmt,
   glowGradient,
-  painter,
   pine,
   pt,
   radial,
@@ -62,8 +62,7 @@ const GALAXY: readonly { sky: readonly [Tone, Tone, Tone]; band: readonly [Tone,
 
 /** The milky way over a lone hill, with a planet or a crescent moon and a shooting star. */
 export function galaxy(c: Canvas): string {
-  const p = c.pick(GALAXY);
-  const ink = painter(c.range(-12, 12));
+  const [p, ink] = choosePalette(c, GALAXY, 12);
   const angle = c.range(-65, -30) * (c.chance(0.5) ? 1 : -1);
   const [cx, cy] = [0.5 * c.w, c.range(0.3, 0.42) * c.h];
   const span = Math.hypot(c.w, c.h);
@@ -190,8 +189,7 @@ const AURORA: readonly { sky: readonly [Tone, Tone, Tone]; curtains: readonly To
 
 /** Northern lights waving over snowy peaks and a fir forest. */
 export function aurora(c: Canvas): string {
-  const p = c.pick(AURORA);
-  const ink = painter(c.range(-10, 10));
+  const [p, ink] = choosePalette(c, AURORA, 10);
   const curtains = p.curtains.map((tone, i) => {
     const base = c.range(0.3, 0.5) * c.h;
     const height = c.range(0.15, 0.28) * c.h;
@@ -302,8 +300,7 @@ const SKY: readonly SkyPalette[] = [
 
 /** Towering summer clouds under a bright sun, birds and sometimes a plane crossing. */
 export function clouds(c: Canvas): string {
-  const p = c.pick(SKY);
-  const ink = painter(c.range(-8, 8));
+  const [p, ink] = choosePalette(c, SKY, 8);
   const sun = [c.range(0.15, 0.85) * c.w, c.range(0.06, 0.18) * c.h] as const;
   const flares = [0.35, 0.6, 0.8].map((t, i) =>
     circle(

@@ -2,12 +2,12 @@ import { umbrellaWalker } from './figures';
 import {
   type Canvas,
   type Tone,
+  choosePalette,
   circle,
   fill,
   fmt,
   glowGradient,
   linear,
-  painter,
   pt,
   skyGradient,
   stars,
@@ -189,8 +189,7 @@ const CITY: readonly CityPalette[] = [
 
 /** A skyline at night under a big moon, windows and neon signs lit. */
 export function city(c: Canvas): string {
-  const p = c.pick(CITY);
-  const ink = painter(c.range(-10, 10));
+  const [p, ink] = choosePalette(c, CITY, 10);
   const { lights, defs } = lightsOf(p.lights.map((t) => ink(t)));
   const [mx, my, mr] = [c.range(0.25, 0.75) * c.w, c.range(0.18, 0.34) * c.h, c.range(0.18, 0.28) * c.u];
   const haze = ink(p.sky[2]);
@@ -285,8 +284,7 @@ const RAIN: readonly RainPalette[] = [
 
 /** A wet street at night: glowing signs mirrored in the road, passers-by under umbrellas, rain. */
 export function rain(c: Canvas): string {
-  const p = c.pick(RAIN);
-  const ink = painter(c.range(-10, 10));
+  const [p, ink] = choosePalette(c, RAIN, 10);
   const { lights, defs } = lightsOf(p.lights.map((t) => ink(t)));
   const ground = c.range(0.6, 0.66);
   const town = skyline(c, ink(p.far), [0.14, 0.36], ground, lights, 0.07, 0.6);

@@ -23,7 +23,12 @@ export function ExitDialogView({
     }
   };
   return (
-    <div className="exit-dialog" role="alertdialog" aria-modal="true" aria-labelledby="exit-dialog-title">
+    <div
+      className="dialog-card exit-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="exit-dialog-title"
+    >
       <p className="exit-dialog__title" id="exit-dialog-title">
         Are you sure to finish ?
       </p>

@@ -17,7 +17,7 @@ export function RattingDialogView({
   const [tapped, setTapped] = useState(false);
   return (
     <div
-      className="ratting-dialog"
+      className="dialog-card ratting-dialog"
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="ratting-dialog-title"
