@@ -19,11 +19,14 @@ import { PreferenceManager } from './helper/PreferenceManager';
 import { MyAppView } from './my_app';
 import { createBackKeySource } from './platform/back_key';
 import { initPlatformServices } from './platform/platform_services';
+import { RemoteConfigService } from './remote_config_service';
 
 /** Watches every state machine; it adds no behaviour of its own. */
 const AppBlocLoggingObserver = {};
 
 async function main(): Promise<void> {
+  // The splash waits for this answer first; send its request before anything else.
+  RemoteConfigService.instance.fetchEarly();
   Bloc.observer = AppBlocLoggingObserver;
   document.documentElement.style.setProperty('--status-bar', 'transparent');
   AdsManager.instance.initAds();

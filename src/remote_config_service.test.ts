@@ -157,4 +157,51 @@ describe('RemoteConfigClient', () => {
     client.setConfigSettings({ fetchTimeoutMs: 20, minimumFetchIntervalMs: 0 });
     await expect(client.fetchAndActivate()).rejects.toThrow('timed out');
   });
+
+  describe('an early fetch', () => {
+    const SETTINGS = { fetchTimeoutMs: 1000, minimumFetchIntervalMs: 300_000 };
+    // Each case: answers the service gives in turn, what happens before the app's fetch, and the
+    // requests and active value expected after it.
+    it.each([
+      ['is taken by the next fetch', ['ok'], 0, 1, 'ua-1'],
+      ['that failed before it was asked for is asked anew', ['down', 'ok'], 0, 2, 'ua-2'],
+      ['answered longer ago than the minimum interval is asked anew', ['ok', 'ok'], 300_001, 2, 'ua-2'],
+    ])('%s', async (_label, answers, waitMs, requests, value) => {
+      let clock = 1_000_000;
+      let calls = 0;
+      const fetchFn = async () => {
+        calls += 1;
+        return answers[calls - 1] === 'ok'
+          ? Response.json({ entries: { userAgent: `ua-${calls}` } })
+          : new Response('down', { status: 503 });
+      };
+      const client = new RemoteConfigClient('http://cfg', memoryStorage(), fetchFn, () => clock);
+      client.fetchEarly(SETTINGS);
+      expect(calls).toBe(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Fetched, not activated: readers see nothing until the app's own fetch-and-activate.
+      expect(client.getString('userAgent')).toBe('');
+      clock += waitMs;
+      client.setConfigSettings(SETTINGS);
+      await client.fetchAndActivate();
+      expect(calls).toBe(requests);
+      expect(client.getString('userAgent')).toBe(value);
+    });
+
+    it('is not sent while the last fetch is younger than the minimum interval', async () => {
+      const storage = memoryStorage();
+      storage.text = JSON.stringify({ fetchedAt: 1_000_000, entries: { userAgent: 'saved' } });
+      let calls = 0;
+      const fetchFn = async () => {
+        calls += 1;
+        return Response.json({ entries: {} });
+      };
+      const client = new RemoteConfigClient('http://cfg', storage, fetchFn, () => 1_000_000 + 299_000);
+      client.fetchEarly(SETTINGS);
+      client.setConfigSettings(SETTINGS);
+      expect(await client.fetchAndActivate()).toBe(false);
+      expect(calls).toBe(0);
+      expect(client.getString('userAgent')).toBe('saved');
+    });
+  });
 });

@@ -14,7 +14,9 @@ import {
   type ValueKind,
 } from './config/remote_config_schema';
 import { asJsonObject, type JsonObject, optBool, optInt, optString } from './data/response/json_guard';
-import { RemoteConfigClient } from './platform/remote_config/remote_config_client';
+import { type FetchSettings, RemoteConfigClient } from './platform/remote_config/remote_config_client';
+
+const FETCH_SETTINGS: FetchSettings = { fetchTimeoutMs: 45_000, minimumFetchIntervalMs: 300_000 };
 
 const readInDocument: Record<
   ValueKind,
@@ -86,8 +88,16 @@ export class RemoteConfigService implements RemoteConfigFields {
 
   constructor(readonly remoteConfig: RemoteConfigClient) {}
 
+  /**
+   * Sends the fetch that `setup()` will make, at the first moment of start-up, so the splash finds
+   * the answer on its way. Activating, and everything read from it, still waits for `setup()`.
+   */
+  fetchEarly(): void {
+    this.remoteConfig.fetchEarly(FETCH_SETTINGS);
+  }
+
   async setup(): Promise<void> {
-    this.remoteConfig.setConfigSettings({ fetchTimeoutMs: 45_000, minimumFetchIntervalMs: 300_000 });
+    this.remoteConfig.setConfigSettings(FETCH_SETTINGS);
     console.log('remoteConfig.fetchAndActivate start');
     await this.remoteConfig.fetchAndActivate();
     console.log('remoteConfig.fetchAndActivate end');

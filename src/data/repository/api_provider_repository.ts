@@ -1,6 +1,13 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { getIt } from '../../di/app_injector';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Asked for ahead of a later identical GET: not logged, and kept for that GET to take. */
+    ahead?: boolean;
+  }
+}
+
 /** Registry token of the shared HTTP client. */
 export const HttpClientToken: unique symbol = Symbol('HttpClient');
 
@@ -11,5 +18,13 @@ export class ApiProviderRepository {
   /** Never catches: connection, time-out and status errors reach the caller. */
   getRequest<T>(url: string): Promise<AxiosResponse<T>> {
     return this.client.get<T>(url);
+  }
+
+  /**
+   * Sends the GET of `url` now, for a `getRequest(url)` that comes shortly after to take its answer
+   * instead of asking again. Nothing reaches the caller; failures stay here.
+   */
+  askAhead(url: string): void {
+    this.client.get(url, { ahead: true }).catch(() => {});
   }
 }

@@ -32,6 +32,15 @@ export class MainRepository {
     return items;
   }
 
+  /**
+   * The pages the home tab loads first (trending, then popular page 0), asked for ahead of it, so
+   * the two are on their way together while start-up goes on.
+   */
+  askHomePagesAhead(): void {
+    this.api.askAhead(catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY));
+    this.api.askAhead(catalogueUrl(CatalogueDataset.popular(0)));
+  }
+
   getVipImageData(page: number): Promise<WallpaperItemData[]> {
     const url = catalogueUrl(CatalogueDataset.trending(page), ApiKeySource.API_KEY);
     return fetchCatalogueList(this.api, url, wallpaperFromJson);

@@ -1,6 +1,8 @@
 // Fetched vs active values, as a remote configuration service keeps them: a fetch stores what the
 // server sent, activation makes it what readers see, and the last active set survives restarts.
 
+import { EarlyAnswer } from '../early_answer';
+
 export interface RemoteConfigStorage {
   read(): string | null;
   write(text: string): void;
@@ -22,11 +24,17 @@ export const localRemoteConfigStorage: RemoteConfigStorage = {
 
 const TRUE_TEXTS = new Set(['true', '1', 't', 'yes', 'y', 'on']);
 
+export interface FetchSettings {
+  fetchTimeoutMs: number;
+  minimumFetchIntervalMs: number;
+}
+
 export class RemoteConfigClient {
   fetchTimeoutMs = 60_000;
   minimumFetchIntervalMs = 12 * 60 * 60 * 1000;
   private active: Record<string, string> = {};
   private lastFetchedAt = 0;
+  private early: EarlyAnswer<Record<string, string>> | undefined;
 
   constructor(
     private readonly url: string,
@@ -37,17 +45,33 @@ export class RemoteConfigClient {
     this.restore();
   }
 
-  setConfigSettings(options: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): void {
+  setConfigSettings(options: FetchSettings): void {
     this.fetchTimeoutMs = options.fetchTimeoutMs;
     this.minimumFetchIntervalMs = options.minimumFetchIntervalMs;
   }
 
+  /**
+   * Sends the fetch that the next fetch-and-activate under `options` would make, so its answer is
+   * on its way while start-up goes on. Nothing is activated here, and no fetch that is not due is
+   * sent. The next fetch-and-activate takes it once: a failure that came before it is not reused.
+   */
+  fetchEarly(options: FetchSettings): void {
+    if (this.early || !this.fetchDue(options.minimumFetchIntervalMs)) return;
+    this.early = new EarlyAnswer(this.fetchEntries(options.fetchTimeoutMs), this.now);
+  }
+
   /** Fetches unless the last fetch is younger than the minimum interval, then activates. */
   async fetchAndActivate(): Promise<boolean> {
-    if (this.lastFetchedAt > 0 && this.now() - this.lastFetchedAt < this.minimumFetchIntervalMs) return false;
-    const entries = await this.fetchEntries();
+    if (!this.fetchDue(this.minimumFetchIntervalMs)) return false;
+    // The early fetch serves this call once: still on its way, or answered no longer ago than the
+    // minimum interval (a fetch that recent would not be repeated anyway). After a failure it is
+    // dropped and this call asks the service itself.
+    const early = this.early?.fitsNow(this.minimumFetchIntervalMs) ? this.early : undefined;
+    this.early = undefined;
+    const entries = await (early?.answer ?? this.fetchEntries(this.fetchTimeoutMs));
     this.active = entries;
-    this.lastFetchedAt = this.now();
+    // An early answer counts from when it came, so the minimum interval keeps its meaning.
+    this.lastFetchedAt = early?.arrived ?? this.now();
     this.storage.write(JSON.stringify({ fetchedAt: this.lastFetchedAt, entries } satisfies Persisted));
     return true;
   }
@@ -66,11 +90,15 @@ export class RemoteConfigClient {
     return Number.isInteger(value) ? value : 0;
   }
 
-  private async fetchEntries(): Promise<Record<string, string>> {
+  private fetchDue(minimumFetchIntervalMs: number): boolean {
+    return this.lastFetchedAt === 0 || this.now() - this.lastFetchedAt >= minimumFetchIntervalMs;
+  }
+
+  private async fetchEntries(timeoutMs: number): Promise<Record<string, string>> {
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(new Error('remote configuration fetch timed out')),
-      this.fetchTimeoutMs,
+      timeoutMs,
     );
     try {
       const response = await this.fetchFn(this.url, { signal: controller.signal });

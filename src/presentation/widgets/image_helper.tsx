@@ -5,6 +5,13 @@ import './image_helper.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
+/**
+ * Which pictures get the link first while many load at once: `high` for what the user sees first
+ * (fetched at once, even just below the fold), `low` for pictures a swipe away, which wait until
+ * they come near. Without one, the browser decides from what is on screen.
+ */
+export type ImagePriority = 'high' | 'low';
+
 /** The moving light sweep shown while something loads. */
 export function Shimmer({ className, style }: { className?: string; style?: CSSProperties }): ReactElement {
   return <div className={`shimmer ${className ?? ''}`} style={style} aria-hidden="true" />;
@@ -16,12 +23,14 @@ function NetworkImage({
   height,
   alt,
   eager,
+  priority,
 }: {
   url: string | undefined;
   boxFit: BoxFit;
   height?: number;
   alt: string;
   eager: boolean;
+  priority: ImagePriority | undefined;
 }): ReactElement {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUrl, setShownUrl] = useState(url);
@@ -41,7 +50,8 @@ function NetworkImage({
           alt={alt}
           style={{ objectFit: boxFit }}
           decoding="async"
-          loading={eager ? 'eager' : 'lazy'}
+          loading={eager || priority === 'high' ? 'eager' : 'lazy'}
+          fetchPriority={priority}
           draggable={false}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
@@ -66,7 +76,13 @@ export const ImageHelper = {
   loadCacheImage(
     url: string | undefined,
     /** `eager`: fetch at once even off screen, so a picture about to be shown is ready. */
-    options: { boxFit?: BoxFit; height?: number; alt?: string; eager?: boolean } = {},
+    options: {
+      boxFit?: BoxFit;
+      height?: number;
+      alt?: string;
+      eager?: boolean;
+      priority?: ImagePriority;
+    } = {},
   ): ReactElement {
     return (
       <NetworkImage
@@ -75,6 +91,7 @@ export const ImageHelper = {
         height={options.height}
         alt={options.alt ?? ''}
         eager={options.eager ?? false}
+        priority={options.priority}
       />
     );
   },

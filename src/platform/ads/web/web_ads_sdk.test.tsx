@@ -166,6 +166,40 @@ describe('WebAdsSdk', () => {
     expect((await later.consent.loadConsentForm()).status).toBe('obtained');
   });
 
+  it.each([
+    ['both answers came', [200, 200], ['info', 'form'], 'notRequired'],
+    ['the form failed before it was asked for', [200, 500, 200], ['info', 'form', 'form'], 'notRequired'],
+    [
+      'the information failed before it was asked for',
+      [500, 200, 200],
+      ['info', 'form', 'info'],
+      'notRequired',
+    ],
+  ])(
+    'asks for the consent information and form when initialised, and the calls take them once (%s)',
+    async (_label, statuses, asked, status) => {
+      const answers = [...statuses];
+      const { calls, fetchFn } = network((path) => {
+        const code = answers.shift() ?? 200;
+        if (code !== 200) return new Response('down', { status: code });
+        return path === '/ads/consent/info'
+          ? Response.json({ consentRequired: false })
+          : Response.json({ title: 't', purposes: [], body: 'b', consent: 'c', refuse: 'r' });
+      });
+      const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
+      sdk.initialize([]);
+      expect(calls.map((call) => call.path)).toEqual(['/ads/consent/info', '/ads/consent/form']);
+      // Let the early answers (or failures) arrive before the app asks.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await sdk.consent.requestConsentInfoUpdate();
+      expect((await sdk.consent.loadConsentForm()).status).toBe(status);
+      expect(calls.map((call) => call.path.replace('/ads/consent/', ''))).toEqual(asked);
+      // Taken once: a second start of the consent steps asks the network again.
+      await sdk.consent.requestConsentInfoUpdate();
+      expect(calls).toHaveLength(asked.length + 1);
+    },
+  );
+
   it('fails a consent form the network cannot load', async () => {
     const { fetchFn } = network(() => new Response('down', { status: 500 }));
     const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });

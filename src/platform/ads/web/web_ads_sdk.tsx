@@ -15,6 +15,7 @@ import type {
 } from '../ads_sdk';
 import { AdNetworkClient, type AdFormat, type ConsentFormTexts, type ServedAd } from './ad_network_client';
 import { BannerCreative, ConsentFormView, FullScreenAdView, NativeAdLayout } from './ad_layouts';
+import { EarlyAnswer } from '../../early_answer';
 
 export interface WebAdsSdkOptions {
   baseUrl: string;
@@ -70,8 +71,13 @@ class OverlayHost {
 const CONSENT_KEY = 'velmora.ads.consent';
 type ConsentChoice = 'granted' | 'denied';
 
+/** How long an answer fetched at initialisation stays good for the consent call it was fetched for. */
+export const CONSENT_EARLY_WINDOW_MS = 60_000;
+
 class WebConsent implements ConsentService {
   private required = false;
+  private earlyInfo: EarlyAnswer<boolean> | undefined;
+  private earlyForm: EarlyAnswer<ConsentFormTexts> | undefined;
 
   constructor(
     private readonly client: AdNetworkClient,
@@ -94,12 +100,25 @@ class WebConsent implements ConsentService {
     return this.choice === undefined ? 'required' : 'obtained';
   }
 
+  /**
+   * Asks for the consent information and the form at once, ahead of the two calls that follow each
+   * other at start-up, so neither waits a round trip of its own.
+   */
+  fetchEarly(): void {
+    this.earlyInfo ??= new EarlyAnswer(this.client.consentRequired());
+    this.earlyForm ??= new EarlyAnswer(this.client.consentForm());
+  }
+
   async requestConsentInfoUpdate(): Promise<void> {
-    this.required = await this.client.consentRequired();
+    const early = this.earlyInfo;
+    this.earlyInfo = undefined;
+    this.required = await takeOrAsk(early, () => this.client.consentRequired());
   }
 
   async loadConsentForm(): Promise<ConsentForm> {
-    const texts = await this.client.consentForm();
+    const early = this.earlyForm;
+    this.earlyForm = undefined;
+    const texts = await takeOrAsk(early, () => this.client.consentForm());
     const status = this.status;
     return {
       status,
@@ -121,6 +140,11 @@ class WebConsent implements ConsentService {
         }),
     };
   }
+}
+
+/** An early answer serves one call; one that failed before the call, or is too old, is asked anew. */
+function takeOrAsk<T>(early: EarlyAnswer<T> | undefined, ask: () => Promise<T>): Promise<T> {
+  return early?.fitsNow(CONSENT_EARLY_WINDOW_MS) ? early.answer : ask();
 }
 
 /** Impressions count once the ad is on screen, once per ad. */
@@ -268,6 +292,9 @@ export class WebAdsSdk implements MobileAdsSdk {
 
   initialize(testDeviceIds: readonly string[]): void {
     this.testDeviceIds = [...testDeviceIds];
+    // As a real SDK warms up when initialised: the consent answers are on their way before the
+    // splash asks for them.
+    this.consent.fetchEarly();
   }
 
   private request(

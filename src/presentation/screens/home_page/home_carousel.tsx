@@ -8,6 +8,7 @@ import { useBlocState } from '../../../core/bloc/react';
 import type { HomeSlider } from '../../../data/response/home_slider';
 import { ImageHelper, Shimmer } from '../../widgets/image_helper';
 import { useReducedMotion } from '../../widgets/use_shown';
+import { slidePriority } from './home_priorities';
 
 export const AUTOPLAY_DELAY_MS = 4000;
 // Embla's scroll duration is in its own units; 25 settles a slide in about 800 ms, fast out, slow in.
@@ -109,7 +110,11 @@ export function HomeCarousel({
                 aria-label={(slider.id && featureNames[slider.id]) || `Banner ${index + 1}`}
                 onClick={() => onTap(slider)}
               >
-                {ImageHelper.loadCacheImage(slider.banner ?? '', { boxFit: 'cover', height: 150 })}
+                {ImageHelper.loadCacheImage(slider.banner ?? '', {
+                  boxFit: 'cover',
+                  height: 150,
+                  priority: slidePriority(index, sliders.length),
+                })}
               </button>
             </div>
           ))}

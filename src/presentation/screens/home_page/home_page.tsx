@@ -18,6 +18,7 @@ import { LoadMoreGridView } from '../../widgets/wallpaper_cells/load_more_grid_v
 import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh';
 import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
 import { HomeCarousel, HomeCarouselPlaceholder } from './home_carousel';
+import { popularPriority } from './home_priorities';
 import { CuteRow, HomeRowPlaceholder, VipRow } from './home_rows';
 import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
 import './home_page.css';
@@ -56,7 +57,12 @@ function PopularGrid({
       itemBuilder={(index) => {
         const item = list[index];
         return item ? (
-          <ItemWallPaperWidget key={index} item={item} onTap={() => onItemClick(index, item)} />
+          <ItemWallPaperWidget
+            key={index}
+            item={item}
+            onTap={() => onItemClick(index, item)}
+            priority={popularPriority(index)}
+          />
         ) : null;
       }}
     />

@@ -5,6 +5,7 @@ import { S } from '../../../generated/l10n';
 import { ImageHelper, Shimmer } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
 import { BannerVipWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
+import { cutePriority, trendingPriority } from './home_priorities';
 
 function SeeAll({ onTap, label }: { onTap: () => void; label: string }): ReactElement {
   return (
@@ -102,7 +103,13 @@ export function VipRow({
         count={items.length}
         renderCell={(index) => {
           const item = items[index];
-          return item ? <BannerVipWallPaperWidget item={item} onTap={() => onItemTap(index, item)} /> : null;
+          return item ? (
+            <BannerVipWallPaperWidget
+              item={item}
+              onTap={() => onItemTap(index, item)}
+              priority={trendingPriority(index)}
+            />
+          ) : null;
         }}
         trailing={
           <button type="button" className="home-row__more" onClick={onSeeAll}>
@@ -138,7 +145,7 @@ export function CuteRow({
               aria-label={`Open cute wallpaper ${index + 1}`}
               onClick={() => onItemTap(index, WallpaperItemData.fromUrl(address))}
             >
-              {ImageHelper.loadCacheImage(address, { boxFit: 'cover' })}
+              {ImageHelper.loadCacheImage(address, { boxFit: 'cover', priority: cutePriority(index) })}
             </button>
           );
         }}

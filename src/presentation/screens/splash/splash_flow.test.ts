@@ -36,7 +36,7 @@ async function runSplash(options: {
   consent?: ConsentScript;
   fetchFails?: boolean;
   appOpen?: AppOpenAdManager;
-}): Promise<{ exits: SplashExit[]; forceUpdates: number; lines: string[] }> {
+}): Promise<{ exits: SplashExit[]; forceUpdates: number; lines: string[]; askedAhead: number }> {
   const client = new RemoteConfigClient('http://cfg', { read: () => null, write: () => {} }, async () =>
     options.fetchFails
       ? Promise.reject(new Error('offline'))
@@ -47,6 +47,7 @@ async function runSplash(options: {
   const exits: SplashExit[] = [];
   const lines: string[] = [];
   let forceUpdates = 0;
+  let askedAhead = 0;
   const deps: SplashDeps = {
     remoteConfig: new RemoteConfigService(client),
     preferences,
@@ -57,12 +58,14 @@ async function runSplash(options: {
     log: (line) => lines.push(line),
     appOpenAds: options.appOpen,
     appOpenWaitMs: 50,
+    // Asked ahead only before the splash has left.
+    askHomePagesAhead: () => void (askedAhead += exits.length === 0 ? 1 : 100),
   };
   RemoteConfigService.instance = deps.remoteConfig;
   await new SplashFlow(deps).init();
   await vi.waitFor(() => expect(exits.length + forceUpdates).toBeGreaterThan(0));
   await new Promise((resolve) => setTimeout(resolve, 10));
-  return { exits, forceUpdates, lines };
+  return { exits, forceUpdates, lines, askedAhead };
 }
 
 describe('splash flow', () => {
@@ -94,13 +97,17 @@ describe('splash flow', () => {
   });
 
   it.each([
-    [{}, { alwaysShowIntroScreen: 'true' }, Routes.language],
-    [{ firstOpen: 'false' }, { alwaysShowIntroScreen: 'true' }, Routes.intro],
-    [{ firstOpen: 'false' }, {}, Routes.home],
-  ])('leaves a start with preferences %o and config %o for %s', async (prefs, entries, route) => {
-    const { exits } = await runSplash({ prefs, entries });
-    expect(exits).toEqual([route]);
-  });
+    [{}, { alwaysShowIntroScreen: 'true' }, Routes.language, 0],
+    [{ firstOpen: 'false' }, { alwaysShowIntroScreen: 'true' }, Routes.intro, 0],
+    [{ firstOpen: 'false' }, {}, Routes.home, 1],
+  ])(
+    'leaves a start with preferences %o and config %o for %s, asking for the home pages ahead %i times',
+    async (prefs, entries, route, asked) => {
+      const { exits, askedAhead } = await runSplash({ prefs, entries });
+      expect(exits).toEqual([route]);
+      expect(askedAhead).toBe(asked);
+    },
+  );
 
   it('loads the stored language on a later start, English when none is stored', async () => {
     await runSplash({ prefs: { firstOpen: 'false', language: 'de' } });

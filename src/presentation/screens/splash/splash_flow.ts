@@ -5,7 +5,9 @@ import { AppConfig } from '../../../config/app_config';
 import { settings } from '../../../config/settings';
 import { AppAnalytics } from '../../../core/app_analytics';
 import { Routes } from '../../../core/navigation/routes';
+import { MainRepository } from '../../../data/repository/main_repository';
 import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
+import { getIt } from '../../../di/app_injector';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
 import { adsSdk, type ConsentService } from '../../../platform/ads';
@@ -26,6 +28,8 @@ export interface SplashDeps {
   log: (line: string) => void;
   appOpenWaitMs?: number;
   appOpenAds?: AppOpenAdManager;
+  /** Asks for the main screen's first catalogue pages ahead, while the splash waits for its ad. */
+  askHomePagesAhead?: () => void;
 }
 
 export function defaultSplashDeps(handlers: Pick<SplashDeps, 'showForceUpdate' | 'leave'>): SplashDeps {
@@ -35,6 +39,7 @@ export function defaultSplashDeps(handlers: Pick<SplashDeps, 'showForceUpdate' |
     consent: adsSdk.consent,
     versionCode: AppConfig.instance.versionCode,
     log: (line) => console.log(line),
+    askHomePagesAhead: () => getIt.get(MainRepository).askHomePagesAhead(),
     ...handlers,
   };
 }
@@ -138,6 +143,7 @@ export class SplashFlow {
       S.load({ languageCode: this.deps.preferences.getLanguage() ?? 'en' });
     }
     if (alwaysIntro || first) AdsManager.instance.loadLargeNativeAds();
+    else this.deps.askHomePagesAhead?.();
     const appOpenAds = this.deps.appOpenAds ?? AppOpenAdManager.instance;
     // The wait for the app-open load is bounded: a load that never answers must not keep the user
     // here. An ad that arrives later stays loaded for the next occasion.

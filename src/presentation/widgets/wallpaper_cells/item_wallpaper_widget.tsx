@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-import { ImageHelper } from '../image_helper';
+import { ImageHelper, type ImagePriority } from '../image_helper';
 import { Icon } from '../icons';
 import { useShown } from '../use_shown';
 import './wallpaper_cells.css';
@@ -26,6 +26,7 @@ export interface ItemWallPaperWidgetProps {
   showPlayIcon?: boolean;
   /** Without it the cell is a plain picture, not a button. */
   onTap?: () => void;
+  priority?: ImagePriority;
 }
 
 /** One wallpaper cell: the picture cropped to fill, the "Gif" badge, optionally a play icon. */
@@ -34,13 +35,17 @@ export function ItemWallPaperWidget({
   useThumbnail = false,
   showPlayIcon = false,
   onTap,
+  priority,
 }: ItemWallPaperWidgetProps): ReactElement {
   const cell = useRef<HTMLElement>(null);
   // A GIF off screen or in a hidden tab is not drawn, so it does not animate.
   const shown = useShown(cell);
   const content = (
     <>
-      {ImageHelper.loadCacheImage((useThumbnail ? item.thumb : item.image_m) ?? '', { boxFit: 'cover' })}
+      {ImageHelper.loadCacheImage((useThumbnail ? item.thumb : item.image_m) ?? '', {
+        boxFit: 'cover',
+        priority,
+      })}
       {showPlayIcon ? (
         <span className="wp-cell__play">
           <Icon name="play_circle" size={40} color="#fff" />
@@ -70,9 +75,14 @@ export function ItemWallPaperWidget({
 export interface BannerVipWallPaperWidgetProps {
   item: WallpaperItemData;
   onTap?: () => void;
+  priority?: ImagePriority;
 }
 
 /** A trending row cell: `image_m` cropped to fill, with the same badge rule. */
-export function BannerVipWallPaperWidget({ item, onTap }: BannerVipWallPaperWidgetProps): ReactElement {
-  return <ItemWallPaperWidget item={item} onTap={onTap} />;
+export function BannerVipWallPaperWidget({
+  item,
+  onTap,
+  priority,
+}: BannerVipWallPaperWidgetProps): ReactElement {
+  return <ItemWallPaperWidget item={item} onTap={onTap} priority={priority} />;
 }
