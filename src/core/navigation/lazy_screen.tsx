@@ -1,23 +1,37 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import type { ScreenFactory } from './app_routes';
 
 type Loader = () => Promise<Record<string, unknown>>;
+type Fetch = () => Promise<unknown>;
 
-const loaders = new Map<ScreenFactory, Loader>();
+const loaders = new Map<ScreenFactory, Fetch>();
 
 /**
  * A screen whose code loads on first use, so the splash's first frame does not wait for every
  * screen. `preloadScreens` fetches them all once the app is idle, so later pushes do not wait.
  */
 export function lazyScreen(load: Loader, exportName: string): ScreenFactory {
-  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
-  const factory = (): ReactElement =>
-    createElement(
-      Suspense,
-      { fallback: createElement('div', { className: 'screen-loading' }) },
-      createElement(Screen),
-    );
-  loaders.set(factory, load);
+  let loaded: ComponentType | undefined;
+  const fetchScreen = async () => {
+    loaded ??= (await load())[exportName] as ComponentType;
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  // A screen whose code is already here is drawn at once: through `lazy` it would first show the
+  // fallback and then wait for React's reveal throttle (about 300 ms) before drawing. The choice
+  // is made once per mount, so a later render never swaps one for the other.
+  function LazyScreen(): ReactElement {
+    const [ready] = useState(() => loaded);
+    return ready
+      ? createElement(ready)
+      : createElement(
+          Suspense,
+          { fallback: createElement('div', { className: 'screen-loading' }) },
+          createElement(Lazy),
+        );
+  }
+  const factory = (): ReactElement => createElement(LazyScreen);
+  loaders.set(factory, fetchScreen);
   return factory;
 }
 

@@ -107,4 +107,8 @@ export class FaultyStorage implements BoxStorage {
   remove(fileName: string): Promise<void> {
     return this.inner.remove(fileName);
   }
+
+  list(prefix: string): Promise<string[]> {
+    return this.inner.list(prefix);
+  }
 }
