@@ -12,6 +12,14 @@ export interface AdSlot {
   adImpressed?: boolean;
 }
 
+/** The base of the records that can stand as an ad placeholder: it holds their `AdSlot` fields. */
+export abstract class AdSlotRecord implements AdSlot {
+  isAd?: boolean;
+  bannerAd?: BannerAdHandle;
+  adSize?: AdSize;
+  adImpressed?: boolean;
+}
+
 /** The fields the list fills in once a placeholder shows; a record is never built with them. */
 export type ShownAdFields = 'bannerAd' | 'adSize' | 'adImpressed';
 

@@ -1,32 +1,25 @@
-import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
-import type { AdSlot, ShownAdFields } from '../models/ad_slot';
+import { AdSlotRecord, type ShownAdFields } from '../models/ad_slot';
 import type { RecordFields } from '../models/record_fields';
 import type { AnimeDraw } from './anime_draw';
 
 /** One row of a category screen: two tutorials (the second absent on an odd last row), or an ad row. */
-export class AnimeDrawDisplay implements AdSlot {
+export class AnimeDrawDisplay extends AdSlotRecord {
   firstDraw?: AnimeDraw;
   secondDraw?: AnimeDraw;
-  isAd?: boolean;
-  bannerAd?: BannerAdHandle;
-  adSize?: AdSize;
-  adImpressed?: boolean;
 
   constructor(fields: Omit<RecordFields<AnimeDrawDisplay>, ShownAdFields> = {}) {
+    super();
     Object.assign(this, fields);
   }
 }
 
 /** One group of the drawing screen, or an ad placeholder without title and drawings. */
-export class AnimeDrawCategory implements AdSlot {
+export class AnimeDrawCategory extends AdSlotRecord {
   title?: string;
   drawings?: AnimeDraw[];
-  isAd?: boolean;
-  bannerAd?: BannerAdHandle;
-  adSize?: AdSize;
-  adImpressed?: boolean;
 
   constructor(fields: Omit<RecordFields<AnimeDrawCategory>, ShownAdFields> = {}) {
+    super();
     Object.assign(this, fields);
   }
 

@@ -1,22 +1,18 @@
-import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
-import type { AdSlot, ShownAdFields } from '../models/ad_slot';
+import { AdSlotRecord, type ShownAdFields } from '../models/ad_slot';
 import type { RecordFields } from '../models/record_fields';
 import { asJsonObject, optAnyText, optTruncatedInt } from './json_guard';
 
 /** One quote of the collection, or an ad placeholder (`isAd`) without content. Never serialised. */
-export class AnimeQuotes implements AdSlot {
+export class AnimeQuotes extends AdSlotRecord {
   logo?: string;
   banner?: string;
   animeName?: string;
   character?: string;
   quote?: string;
   type?: number;
-  isAd?: boolean;
-  bannerAd?: BannerAdHandle;
-  adSize?: AdSize;
-  adImpressed?: boolean;
 
   constructor(fields: Omit<RecordFields<AnimeQuotes>, ShownAdFields> = {}) {
+    super();
     Object.assign(this, fields);
   }
 

@@ -1,17 +1,13 @@
-import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
-import type { AdSlot } from '../models/ad_slot';
+import { AdSlotRecord } from '../models/ad_slot';
 import { asJsonObject, optAnyText } from './json_guard';
 
 /** One sound of the list, or an ad placeholder (`isAd`) without content. */
-export class SoundModel implements AdSlot {
+export class SoundModel extends AdSlotRecord {
   name?: string;
   url?: string;
-  isAd?: boolean;
-  bannerAd?: BannerAdHandle;
-  adSize?: AdSize;
-  adImpressed?: boolean;
 
   constructor(fields: { name?: string; url?: string; isAd?: boolean } = {}) {
+    super();
     this.name = fields.name;
     this.url = fields.url;
     this.isAd = fields.isAd;

@@ -1,5 +1,4 @@
-import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
-import type { AdSlot } from '../models/ad_slot';
+import { type AdSlot, AdSlotRecord } from '../models/ad_slot';
 import type { RecordFields } from '../models/record_fields';
 import { anyText, asJsonObject, optAnyText, optBool, optTruncatedInt, type JsonObject } from './json_guard';
 
@@ -59,7 +58,7 @@ export const STICKER_PACK_KEYS = [
  * One sticker pack, or an ad placeholder of the pack list. The JSON form is what the messenger
  * export receives, so its key order and nulls are fixed.
  */
-export class StickerPack implements StickerPackFields, AdSlot {
+export class StickerPack extends AdSlotRecord implements StickerPackFields {
   animatedStickerPack?: boolean;
   avoidCache?: boolean;
   id?: string;
@@ -75,14 +74,8 @@ export class StickerPack implements StickerPackFields, AdSlot {
   totalSize?: number;
   trayName?: string;
 
-  // List-only fields of an ad placeholder; never JSON.
-  isAd?: boolean;
-  /** The inline banner that loaded in this cell, kept so it survives rebuilds and scrolling. */
-  bannerAd?: BannerAdHandle;
-  adSize?: AdSize;
-  adImpressed?: boolean;
-
   constructor(fields: StickerPackFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 

@@ -1,18 +1,14 @@
-import type { AdSize, BannerAdHandle } from '../../ads/inline_banner_manager';
-import { type AdSlot, takeCachedBanner } from '../models/ad_slot';
+import { AdSlotRecord, takeCachedBanner } from '../models/ad_slot';
 import { RemoteConfigService } from '../../remote_config_service';
 import type { WallpaperItemData } from './wallpaper_item_data';
 
 /** One row of a two-column wallpaper list: two wallpapers, or one inline ad slot. */
-export class WallpaperDisplayData implements AdSlot {
+export class WallpaperDisplayData extends AdSlotRecord {
   item1?: WallpaperItemData;
   item2?: WallpaperItemData;
-  isAd?: boolean;
-  bannerAd?: BannerAdHandle;
-  adSize?: AdSize;
-  adImpressed?: boolean;
 
   constructor(fields: { item1?: WallpaperItemData; item2?: WallpaperItemData; isAd?: boolean } = {}) {
+    super();
     this.item1 = fields.item1;
     this.item2 = fields.item2;
     this.isAd = fields.isAd;
