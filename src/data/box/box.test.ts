@@ -378,6 +378,19 @@ describe('compaction', () => {
     ]);
   });
 
+  it('still reads the records of the opened file after a compaction has moved their frames', async () => {
+    const box = await open();
+    await box.put('gone', wallpaper(0));
+    await box.delete('gone');
+    for (let n = 1; n <= 3; n++) await box.put(`thumb${n}`, wallpaper(n));
+    await box.close();
+    const again = await open();
+    await again.compact();
+    expect(frameStarts(tmp.read(boxFile))).toHaveLength(3);
+    expect(again.values()).toEqual([wallpaper(1), wallpaper(2), wallpaper(3)]);
+    await again.close();
+  });
+
   it('does not run while dead frames are 15 % of the live keys or fewer', async () => {
     const box = await open();
     for (let n = 0; n < 500; n++) await box.put(n, n);

@@ -25,13 +25,14 @@ export class KeyIndex {
   private liveCount = 0;
   private table: FrameTable | undefined;
   private liveSlots: Int32Array = new Int32Array(0);
-  /** Its length is the number of slots; the typed lists below may hold more. */
-  private keyAt: (BoxKey | undefined)[] = [];
+  /** Slots handed out so far; the typed lists below may have room for more. */
+  private slots = 0;
   private valueAt: unknown[] = [];
   private offsetAt: Float64Array = new Float64Array(16);
   private lengthAt: Float64Array = new Float64Array(16);
   private unbuiltFrom: Float64Array = new Float64Array(16);
-  private unbuiltTo: Float64Array = new Float64Array(16);
+  /** Where unbuilt values end, kept once a compaction moves frames; before, at their check bytes. */
+  private unbuiltTo: Float64Array | undefined;
   private readonly freeSlots: number[] = [];
   private ordered: BoxKey[] = [];
   private pending: BoxKey[] = [];
@@ -56,11 +57,6 @@ export class KeyIndex {
     const { values, offsets, lengths, valueFroms } = table;
     const count = offsets.length;
     const { live, dead } = latestFrames(table);
-    const unbuiltTo = new Float64Array(count);
-    for (let i = 0; i < count; i++) {
-      unbuiltTo[i] =
-        (valueFroms[i] as number) < 0 ? none : (offsets[i] as number) + (lengths[i] as number) - 4;
-    }
     if (live.length < count) {
       const isLive = new Uint8Array(count);
       for (let i = 0; i < live.length; i++) isLive[live[i] as number] = 1;
@@ -75,12 +71,11 @@ export class KeyIndex {
     index.table = table;
     index.liveSlots = live;
     index.liveCount = live.length;
-    index.keyAt = new Array<BoxKey | undefined>(count);
+    index.slots = count;
     index.valueAt = values;
     index.offsetAt = offsets;
     index.lengthAt = lengths;
     index.unbuiltFrom = valueFroms;
-    index.unbuiltTo = unbuiltTo;
     return { index, deadFrames: dead };
   }
 
@@ -92,9 +87,7 @@ export class KeyIndex {
     const live = this.liveSlots;
     for (let i = 0; i < live.length; i++) {
       const slot = live[i] as number;
-      const key = keys[slot] as BoxKey;
-      this.keyAt[slot] = key;
-      map.set(key, slot);
+      map.set(keys[slot] as BoxKey, slot);
     }
     this.map = map;
     this.table = undefined;
@@ -121,10 +114,9 @@ export class KeyIndex {
     let slot = this.slotOf.get(key);
     const replaced = slot !== undefined;
     if (slot === undefined) {
-      slot = this.freeSlots.length > 0 ? (this.freeSlots.pop() as number) : this.keyAt.length;
+      slot = this.freeSlots.length > 0 ? (this.freeSlots.pop() as number) : this.slots++;
       if (slot >= this.offsetAt.length) this.grow();
       this.slotOf.set(key, slot);
-      this.keyAt[slot] = key;
       // Until the keys are first put in order, that first ordering takes them all from the map.
       if (this.everOrdered) {
         this.pending.push(key);
@@ -148,7 +140,7 @@ export class KeyIndex {
     this.offsetAt = grown(this.offsetAt);
     this.lengthAt = grown(this.lengthAt);
     this.unbuiltFrom = grown(this.unbuiltFrom);
-    this.unbuiltTo = grown(this.unbuiltTo);
+    if (this.unbuiltTo) this.unbuiltTo = grown(this.unbuiltTo);
   }
 
   /** Returns whether a live entry was removed. */
@@ -156,7 +148,6 @@ export class KeyIndex {
     const slot = this.slotOf.get(key);
     if (slot === undefined) return false;
     this.slotOf.delete(key);
-    this.keyAt[slot] = undefined;
     this.valueAt[slot] = undefined;
     this.unbuiltFrom[slot] = none;
     this.freeSlots.push(slot);
@@ -188,13 +179,28 @@ export class KeyIndex {
 
   /** Records that a frame now sits at `offset` (after a compaction). */
   moveFrame(slot: number, offset: number): void {
+    // Unbuilt values are in the bytes of the file as it was opened, not where their frames go.
+    this.unbuiltTo ??= this.unbuiltEnds();
     this.offsetAt[slot] = offset;
+  }
+
+  private unbuiltEnds(): Float64Array {
+    const ends = new Float64Array(this.offsetAt.length);
+    for (let slot = 0; slot < this.slots; slot++) {
+      if (this.unbuiltFrom[slot] !== none) {
+        ends[slot] = (this.offsetAt[slot] as number) + (this.lengthAt[slot] as number) - 4;
+      }
+    }
+    return ends;
   }
 
   private valueOf(slot: number): unknown {
     const from = this.unbuiltFrom[slot] as number;
     if (from !== none) {
-      this.valueAt[slot] = this.build(from, this.unbuiltTo[slot] as number);
+      const to = this.unbuiltTo
+        ? (this.unbuiltTo[slot] as number)
+        : (this.offsetAt[slot] as number) + (this.lengthAt[slot] as number) - 4;
+      this.valueAt[slot] = this.build(from, to);
       this.unbuiltFrom[slot] = none;
     }
     return this.valueAt[slot];
