@@ -18,7 +18,7 @@ import { AppLocalizationDelegate, resolveDeviceLocale } from './generated/l10n';
 import { PreferenceManager } from './helper/PreferenceManager';
 import { MyAppView } from './my_app';
 import { createBackKeySource } from './platform/back_key';
-import { initPlatformServices } from './platform/platform_services';
+import { initPlatformServices, startCutShortByNewRelease } from './platform/platform_services';
 import { RemoteConfigService } from './remote_config_service';
 
 /** Watches every state machine; it adds no behaviour of its own. */
@@ -52,7 +52,8 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
+main().catch(async (error: unknown) => {
+  if (await startCutShortByNewRelease()) return;
   // No root view after a failed start-up step; say so instead of leaving a blank page.
   console.error('Velmora failed to start', error);
   const container = document.getElementById('root');

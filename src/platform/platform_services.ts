@@ -1,5 +1,10 @@
 import { Workbox } from 'workbox-window';
-import { keepFirstVisitCopies, takeOverWaitingRelease, type WorkerHost } from './service_worker/app_worker';
+import {
+  keepFirstVisitCopies,
+  reloadingIntoNewRelease,
+  takeOverWaitingRelease,
+  type WorkerHost,
+} from './service_worker/app_worker';
 
 const browserWorkerHost: WorkerHost = {
   getRegistration: () => navigator.serviceWorker.getRegistration(),
@@ -43,4 +48,9 @@ export async function initPlatformServices(
     }
   }
   return true;
+}
+
+/** True when a failed start is only the page reloading into a newer release (nothing to report). */
+export function startCutShortByNewRelease(): Promise<boolean> {
+  return reloadingIntoNewRelease(browserWorkerHost);
 }

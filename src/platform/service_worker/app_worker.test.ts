@@ -1,4 +1,9 @@
-import { keepFirstVisitCopies, takeOverWaitingRelease, type WorkerHost } from './app_worker';
+import {
+  keepFirstVisitCopies,
+  reloadingIntoNewRelease,
+  takeOverWaitingRelease,
+  type WorkerHost,
+} from './app_worker';
 
 /** A registration whose waiting worker, once told to skip waiting, goes through `states`. */
 function host(state: { active: boolean; waiting: boolean; states: string[] }) {
@@ -63,6 +68,51 @@ describe('takeOverWaitingRelease', () => {
     expect(await takeOverWaitingRelease(probe.fake)).toBe(reloading);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(probe.calls).toEqual(calls);
+  });
+});
+
+describe('reloadingIntoNewRelease', () => {
+  /** A waiting worker whose state changes only when the test says so. */
+  function slowSwitch() {
+    const listeners: (() => void)[] = [];
+    const waiting = {
+      state: 'installed',
+      postMessage: () => {},
+      addEventListener: (_type: 'statechange', listener: () => void) => listeners.push(listener),
+    };
+    const fake: WorkerHost = {
+      getRegistration: async () => ({ active: {}, waiting }),
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      reload: () => {},
+    };
+    const become = (state: string) => {
+      waiting.state = state;
+      for (const listener of listeners) listener();
+    };
+    return { fake, become };
+  }
+
+  it.each([
+    {
+      name: 'a switch that serves after the start went on: its reload explains the failure',
+      later: 'activated',
+      cut: true,
+    },
+    { name: 'a switch that came to nothing: the failure is real', later: 'redundant', cut: false },
+    { name: 'a switch still under way when the wait ends: the failure is real', later: null, cut: false },
+  ])('$name', async ({ later, cut }) => {
+    const { fake, become } = slowSwitch();
+    const started = takeOverWaitingRelease({ ...fake, sleep: () => Promise.resolve() });
+    expect(await started).toBe(false);
+    const answer = reloadingIntoNewRelease(fake, 20);
+    if (later) become(later);
+    expect(await answer).toBe(cut);
+  });
+
+  it('a start with nothing waiting was not cut short', async () => {
+    const probe = host({ active: true, waiting: false, states: [] });
+    await takeOverWaitingRelease(probe.fake);
+    expect(await reloadingIntoNewRelease(probe.fake, 20)).toBe(false);
   });
 });
 

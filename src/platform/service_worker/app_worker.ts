@@ -32,6 +32,7 @@ export const takeOverWaitMs = 30_000;
  * under way.
  */
 export async function takeOverWaitingRelease(host: WorkerHost): Promise<boolean> {
+  switchReloads = Promise.resolve(false);
   const registration = await host.getRegistration();
   const waiting = registration?.waiting;
   if (!registration?.active || !waiting) return false;
@@ -41,11 +42,25 @@ export async function takeOverWaitingRelease(host: WorkerHost): Promise<boolean>
       else if (waiting.state === 'redundant') resolve(false);
     });
   });
+  switchReloads = settled;
   // Even when it serves later than this start waits: the page must not stay on the old files
   // under the new worker.
   void settled.then((activated) => activated && host.reload());
   waiting.postMessage({ type: 'SKIP_WAITING' });
   return Promise.race([settled, host.sleep(takeOverWaitMs).then(() => false)]);
+}
+
+/** Settles true when the release switch of this start reloads the page. */
+let switchReloads: Promise<boolean> = Promise.resolve(false);
+
+/**
+ * Whether a start that failed was cut short by its own switch to a newer release: a new worker
+ * that takes over while the start goes on answers with the new release's files, so the old page's
+ * next file is missing, and the page reloads by itself. Waits up to `waitMs` for a switch still
+ * under way; the failure is the user's to see only when no reload comes.
+ */
+export function reloadingIntoNewRelease(host: Pick<WorkerHost, 'sleep'>, waitMs = 5_000): Promise<boolean> {
+  return Promise.race([switchReloads, host.sleep(waitMs).then(() => false)]);
 }
 
 /** Requests that the worker caches: catalogue pages and media. */
