@@ -158,7 +158,8 @@ test.describe('home page', () => {
     // Page 3 is past the end of the fixture: empty, yet the next scroll asks for page 4.
     await scrollToEnd(page);
     await expect.poll(popular).toContain('velmora_popular_3');
-    await page.waitForTimeout(300);
+    // The empty answer handled (on a busy machine that takes longer than any fixed wait).
+    await expect(home(page).getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
     await home(page).evaluate((element) => element.scrollBy(0, -50));
     await expect.poll(popular).toContain('velmora_popular_4');
     expect(new Set(popular()).size).toBe(popular().length);

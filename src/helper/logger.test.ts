@@ -26,11 +26,14 @@ describe('Logger', () => {
     expect(line).toBe('Reader ConsoleLog - Type.DEBUG - 2026/1/5 7:8:9:45 - MainBloc - _mapToInit : hello');
   });
 
-  it('reads the caller from a real call stack', () => {
+  it('reads the caller from a real call stack, leaving the stack depth of other errors as it was', () => {
+    const engine = Error as ErrorConstructor & { stackTraceLimit?: number };
+    const depth = engine.stackTraceLimit;
     new WallpaperLoader().load();
     expect(lines[0]).toMatch(
       /^Reader ConsoleLog - Type\.INFO - \S+ \S+ - WallpaperLoader - load : page 3 loaded$/,
     );
+    expect(engine.stackTraceLimit).toBe(depth);
   });
 
   it('prints the bare message for a caller without a class', () => {

@@ -23,21 +23,40 @@ function callerMember(stack: string | undefined): string | undefined {
   return match?.[1];
 }
 
+/**
+ * The stack from the Logger method down to its caller, as `new Error().stack` there would give it.
+ * Only those frames are read, and taking and formatting the deeper ones (a render or a network
+ * callback is dozens deep) is most of the cost of a line.
+ */
+function stackToCaller(): string | undefined {
+  const engine = Error as ErrorConstructor & { stackTraceLimit?: number };
+  const limit = engine.stackTraceLimit;
+  if (typeof limit === 'number') engine.stackTraceLimit = 3;
+  let stack: string | undefined;
+  try {
+    stack = new Error().stack;
+  } finally {
+    if (typeof limit === 'number') engine.stackTraceLimit = limit;
+  }
+  // Drops this function's own frame.
+  return stack?.replace(/\n[^\n]*/, '');
+}
+
 export class Logger {
   /** Messages below this level index are dropped. */
   static level = 0;
   static sink: Sink = (line) => console.log(line);
 
   static debug(message: unknown): void {
-    Logger.print('DEBUG', message, new Error().stack);
+    Logger.print('DEBUG', message, stackToCaller());
   }
 
   static info(message: unknown): void {
-    Logger.print('INFO', message, new Error().stack);
+    Logger.print('INFO', message, stackToCaller());
   }
 
   static error(message: unknown): void {
-    Logger.print('ERROR', message, new Error().stack);
+    Logger.print('ERROR', message, stackToCaller());
   }
 
   static format(level: LogLevelName, message: unknown, stack: string | undefined, now = new Date()): string {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { Icon } from './icons';
 import { isWebUrl } from '../../platform/url_launcher/url_launcher';
 import './image_helper.css';
@@ -17,7 +17,8 @@ export function Shimmer({ className, style }: { className?: string; style?: CSSP
   return <div className={`shimmer ${className ?? ''}`} style={style} aria-hidden="true" />;
 }
 
-function NetworkImage({
+// Memoised: a list that renders again (a new page, a scrolled range) leaves its loaded pictures be.
+const NetworkImage = memo(function NetworkImage({
   url,
   boxFit,
   height,
@@ -39,7 +40,7 @@ function NetworkImage({
     setStatus('loading');
   }
   // Only web addresses become media sources; anything else shows the error icon.
-  const usable = isWebUrl(url);
+  const usable = useMemo(() => isWebUrl(url), [url]);
   const failed = !usable || status === 'failed';
   return (
     <div className="network-image" style={height === undefined ? undefined : { height }}>
@@ -65,7 +66,7 @@ function NetworkImage({
       ) : null}
     </div>
   );
-}
+});
 
 export const ImageHelper = {
   /**

@@ -2,6 +2,29 @@ import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react
 
 const canObserve = () => typeof IntersectionObserver !== 'undefined';
 
+// One observer for every element asking: a list mounts cells while it scrolls, and creating an
+// observer per cell costs more than the cell itself on a slow phone.
+let sharedObserver: IntersectionObserver | undefined;
+const watchers = new Map<Element, (onScreen: boolean) => void>();
+
+function watchOnScreen(element: Element, report: (onScreen: boolean) => void): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    // Entries come in time order; the last one of an element is its current state.
+    for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
+  });
+  watchers.set(element, report);
+  sharedObserver.observe(element);
+  return () => {
+    watchers.delete(element);
+    if (watchers.size > 0) {
+      sharedObserver?.unobserve(element);
+      return;
+    }
+    sharedObserver?.disconnect();
+    sharedObserver = undefined;
+  };
+}
+
 /**
  * Whether any part of the element is inside the browser's viewport, clipped by its scrolling
  * ancestors. False until the first report, so nothing starts before it is seen.
@@ -11,19 +34,24 @@ export function useOnScreen(target: RefObject<Element | null>): boolean {
   useEffect(() => {
     const element = target.current;
     if (!element || !canObserve()) return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setOnScreen(last.isIntersecting);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchOnScreen(element, setOnScreen);
   }, [target]);
   return onScreen;
 }
 
+// One document listener for all cells, for the same reason.
+const visibilityListeners = new Set<() => void>();
+const notifyVisibility = () => {
+  for (const notify of [...visibilityListeners]) notify();
+};
+
 const subscribeToVisibility = (notify: () => void) => {
-  document.addEventListener('visibilitychange', notify);
-  return () => document.removeEventListener('visibilitychange', notify);
+  if (visibilityListeners.size === 0) document.addEventListener('visibilitychange', notifyVisibility);
+  visibilityListeners.add(notify);
+  return () => {
+    visibilityListeners.delete(notify);
+    if (visibilityListeners.size === 0) document.removeEventListener('visibilitychange', notifyVisibility);
+  };
 };
 
 /** False while the tab is hidden or the app is in the background. */

@@ -7,7 +7,7 @@ import type { MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
 import type { HomeSlider } from '../../../data/response/home_slider';
 import { ImageHelper, Shimmer } from '../../widgets/image_helper';
-import { useReducedMotion } from '../../widgets/use_shown';
+import { useOnScreen, useReducedMotion } from '../../widgets/use_shown';
 import { slidePriority } from './home_priorities';
 
 export const AUTOPLAY_DELAY_MS = 4000;
@@ -68,6 +68,25 @@ export function HomeCarousel({
   useEffect(() => {
     latest.current = sliders;
   });
+  const root = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(root);
+  const seen = useRef(onScreen);
+  useEffect(() => {
+    seen.current = onScreen;
+  }, [onScreen]);
+
+  // Scrolled out of view, an advance lands at once: the same slide at the same time, without
+  // 800 ms of animation frames that nobody sees competing with the list being scrolled.
+  useEffect(() => {
+    if (!emblaApi) return;
+    const land = () => {
+      if (!seen.current) emblaApi.scrollTo(emblaApi.selectedScrollSnap(), true);
+    };
+    emblaApi.on('autoplay:select', land);
+    return () => {
+      emblaApi.off('autoplay:select', land);
+    };
+  }, [emblaApi]);
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -99,7 +118,7 @@ export function HomeCarousel({
   }, [emblaApi, playing]);
 
   return (
-    <div className="home-carousel" aria-roledescription="carousel" aria-label="Features">
+    <div className="home-carousel" ref={root} aria-roledescription="carousel" aria-label="Features">
       <div className="home-carousel__viewport" ref={viewportRef} data-autoplay={playing ? 'on' : 'off'}>
         <div className="home-carousel__container">
           {sliders.map((slider, index) => (

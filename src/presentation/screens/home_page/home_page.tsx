@@ -33,6 +33,12 @@ const homeDataState = (state: MainState) => state.homePageSate?.dataState;
 const dataStateChanged = (previous: MainState, next: MainState) =>
   homeDataState(previous) !== homeDataState(next);
 
+/** A popular cell; memoised, so a new page or a scrolled range renders only the rows it adds. */
+const PopularCell = memo(function PopularCell({ index, item }: { index: number; item: WallpaperItemData }) {
+  const onTap = useCallback(() => onItemClick(index, item), [index, item]);
+  return <ItemWallPaperWidget item={item} onTap={onTap} priority={popularPriority(index)} />;
+});
+
 function PopularGrid({
   home,
   getScrollElement,
@@ -56,14 +62,7 @@ function PopularGrid({
       onNearEnd={onNearEnd}
       itemBuilder={(index) => {
         const item = list[index];
-        return item ? (
-          <ItemWallPaperWidget
-            key={index}
-            item={item}
-            onTap={() => onItemClick(index, item)}
-            priority={popularPriority(index)}
-          />
-        ) : null;
+        return item ? <PopularCell key={index} index={index} item={item} /> : null;
       }}
     />
   );
@@ -137,11 +136,15 @@ export function HomePage(): ReactElement {
   const isTop = useIsTopRoute();
   console.log(`=========================== BUILD HOME data state ${home?.dataState}`);
 
-  // The first grid drawn tells the app that what other screens need may load now.
+  // The first grid drawn tells the app that what other screens need may load now; once is enough
+  // (it measures every picture, which each later page would pay for again).
   const drawn = home?.dataState === DataState.SUCCESS;
+  const toldReady = useRef(false);
   useEffect(() => {
     const element = scrollRef.current;
-    if (drawn && element) void picturesInViewDrawn(element).then(firstScreenReady);
+    if (!drawn || !element || toldReady.current) return;
+    toldReady.current = true;
+    void picturesInViewDrawn(element).then(firstScreenReady);
   }, [drawn]);
 
   const loadMore = useLoadMoreLatch(home?.dataState, () => {

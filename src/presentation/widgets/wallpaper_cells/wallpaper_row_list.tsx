@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { SizeConfig } from '../../../core/size';
 import type { WallpaperDisplayData } from '../../../data/response/wallpaper_display_data';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
@@ -39,6 +47,22 @@ export interface WallpaperRowListProps {
   scrollRef?: Ref<HTMLDivElement>;
 }
 
+/** Memoised: a new page or a scrolled range renders only the rows it adds. */
+const WallpaperRow = memo(function WallpaperRow({
+  index,
+  row,
+  live,
+  onItemTap,
+}: {
+  index: number;
+  row: WallpaperDisplayData;
+  live: boolean;
+  onItemTap: (rowIndex: number, item: WallpaperItemData) => void;
+}): ReactElement {
+  const onTap = useCallback((item: WallpaperItemData) => onItemTap(index, item), [onItemTap, index]);
+  return <WallpaperItemTwoWidget item1={row.item1} item2={row.item2} live={live} onTap={onTap} />;
+});
+
 /** A virtualised list of two-wallpaper rows, 16 in from both sides and 8 between rows. */
 export function WallpaperRowList({
   rows,
@@ -56,6 +80,15 @@ export function WallpaperRowList({
   const width = useElementWidth(inner, SizeConfig.screenWidth);
   const rowHeight = (width - 2 * SIDE) / ROW_RATIO;
   const nearEnd = useNearEnd(onLoadMore);
+  // The rows keep one tap callback, so a caller's new closure does not render them all again.
+  const latestTap = useRef(onItemTap);
+  useLayoutEffect(() => {
+    latestTap.current = onItemTap;
+  });
+  const onRowItemTap = useCallback(
+    (rowIndex: number, item: WallpaperItemData) => latestTap.current(rowIndex, item),
+    [],
+  );
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
@@ -97,12 +130,7 @@ export function WallpaperRowList({
                   {row.isAd ? (
                     <div className="wp-ad-slot">{renderAdRow?.(row, virtualRow.index)}</div>
                   ) : (
-                    <WallpaperItemTwoWidget
-                      item1={row.item1}
-                      item2={row.item2}
-                      live={live}
-                      onTap={(item) => onItemTap(virtualRow.index, item)}
-                    />
+                    <WallpaperRow index={virtualRow.index} row={row} live={live} onItemTap={onRowItemTap} />
                   )}
                 </div>
               );
