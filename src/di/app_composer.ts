@@ -8,8 +8,9 @@ import { installSimulatedPhone } from '../platform/simulated_phone';
 
 /**
  * Starts fetching the code of the screen most starts end on, so it comes down while the registry
- * fills and the splash runs instead of after the splash has left. Fetching runs no module's
- * start-up code out of order: the screen's module only defines the screen.
+ * fills and the splash runs instead of after the splash has left. Reading the route table loads
+ * the registry modules' code early; that code only defines classes and tables, and the wiring
+ * itself (their `init`s) still runs in order in `initializeDependencies`.
  */
 export function preloadFirstScreen(): void {
   void import('./page_di').then((pages) => preloadScreen(pages.routeTable[Routes.home]));
@@ -19,8 +20,8 @@ export function preloadFirstScreen(): void {
 export async function initializeDependencies(): Promise<void> {
   // The browser build's wallpaper service and live wallpaper channel act on this phone.
   installSimulatedPhone(browserPhone);
-  // Imported here, not at the top, so no module's code runs before start-up reaches this step;
-  // fetched all at once rather than one after another, then run in the required order.
+  // Imported, not named at the top, so the entry does not wait for their code; fetched all at
+  // once rather than one after another, then run in the required order.
   const [network, repositories, localDb, blocs, pages] = await Promise.all([
     import('./network_di'),
     import('./repository_di'),

@@ -22,9 +22,12 @@ export class ApiProviderRepository {
 
   /**
    * Sends the GET of `url` now, for a `getRequest(url)` that comes shortly after to take its answer
-   * instead of asking again. Nothing reaches the caller; failures stay here.
+   * instead of asking again. Resolves with the decoded body, or undefined: failures stay here.
    */
-  askAhead(url: string): void {
-    this.client.get(url, { ahead: true }).catch(() => {});
+  askAhead(url: string): Promise<unknown> {
+    return this.client.get<unknown>(url, { ahead: true }).then(
+      (response) => response.data,
+      () => undefined,
+    );
   }
 }

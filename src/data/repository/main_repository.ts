@@ -2,7 +2,7 @@ import { getIt } from '../../di/app_injector';
 import { AnimeCategory } from '../response/anime_category';
 import { WallpaperItemData } from '../response/wallpaper_item_data';
 import { ApiProviderRepository } from './api_provider_repository';
-import { fetchCatalogueList } from './catalogue_list';
+import { fetchCatalogueList, parseCatalogueList } from './catalogue_list';
 import { ApiKeySource, CatalogueDataset, catalogueUrl } from './catalogue_url';
 
 const wallpaperFromJson = (json: unknown) => WallpaperItemData.fromJson(json);
@@ -34,11 +34,17 @@ export class MainRepository {
 
   /**
    * The pages the home tab loads first (trending, then popular page 0), asked for ahead of it, so
-   * the two are on their way together while start-up goes on.
+   * the two are on their way together while start-up goes on. Gives the trending page as it came
+   * (empty on any failure), for what else may be fetched ahead of the screen.
    */
-  askHomePagesAhead(): void {
-    this.api.askAhead(catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY));
-    this.api.askAhead(catalogueUrl(CatalogueDataset.popular(0)));
+  async askHomePagesAhead(): Promise<WallpaperItemData[]> {
+    const trending = this.api.askAhead(catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY));
+    void this.api.askAhead(catalogueUrl(CatalogueDataset.popular(0)));
+    try {
+      return parseCatalogueList(await trending, wallpaperFromJson);
+    } catch {
+      return [];
+    }
   }
 
   getVipImageData(page: number): Promise<WallpaperItemData[]> {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, type ReactElement, type RefObject
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreHomeEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
 import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state';
-import { useBlocState } from '../../../core/bloc/react';
+import { useBlocListener, useBlocState } from '../../../core/bloc/react';
 import { firstScreenReady, picturesInViewDrawn } from '../../../core/first_screen';
 import { useIsTopRoute } from '../../../core/navigation/route_context';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
@@ -18,7 +18,8 @@ import { LoadMoreGridView } from '../../widgets/wallpaper_cells/load_more_grid_v
 import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh';
 import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
 import { HomeCarousel, HomeCarouselPlaceholder } from './home_carousel';
-import { popularPriority } from './home_priorities';
+import { preloadPicture } from '../../widgets/picture_preload';
+import { popularFirstRow, popularPriority } from './home_priorities';
 import { CuteRow, HomeRowPlaceholder, VipRow } from './home_rows';
 import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
 import './home_page.css';
@@ -32,6 +33,9 @@ const Cute = memo(CuteRow);
 const homeDataState = (state: MainState) => state.homePageSate?.dataState;
 const dataStateChanged = (previous: MainState, next: MainState) =>
   homeDataState(previous) !== homeDataState(next);
+const firstPageLoaded = (previous: MainState, next: MainState) =>
+  homeDataState(next) === DataState.SUCCESS &&
+  (homeDataState(previous) === DataState.INIT || homeDataState(previous) === DataState.REFRESH);
 
 /** A popular cell; memoised, so a new page or a scrolled range renders only the rows it adds. */
 const PopularCell = memo(function PopularCell({ index, item }: { index: number; item: WallpaperItemData }) {
@@ -134,6 +138,12 @@ export function HomePage(): ReactElement {
   const home = state.homePageSate;
   const scrollRef = useRef<HTMLDivElement>(null);
   const isTop = useIsTopRoute();
+  // A fresh first page's first row is asked for the moment the page is here, ahead of drawing it.
+  useBlocListener(
+    bloc,
+    (next) => popularFirstRow(next.homePageSate?.listData).forEach(preloadPicture),
+    firstPageLoaded,
+  );
   console.log(`=========================== BUILD HOME data state ${home?.dataState}`);
 
   // The first grid drawn tells the app that what other screens need may load now; once is enough

@@ -5,6 +5,7 @@ import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { HomeSlider } from '../../../data/response/home_slider';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
+import { askHomeAhead } from './home_ahead';
 import { HomeCarousel } from './home_carousel';
 import { popularPriority } from './home_priorities';
 import { CuteRow, VipRow } from './home_rows';
@@ -78,5 +79,35 @@ describe('home picture priorities', () => {
     ],
   ])('%s', (_label, element, expected) => {
     expect(pictures(element())).toEqual(expected);
+  });
+});
+
+describe('pictures asked for ahead of the home tab', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are those the first screen shows above the popular grid, slides first, trending once its page came', async () => {
+    const loaded: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        set src(url: string) {
+          loaded.push(url.replace('https://m/', ''));
+        }
+      },
+    );
+    let answer: (items: WallpaperItemData[]) => void = () => {};
+    const asking = askHomeAhead(
+      { askHomePagesAhead: () => new Promise((resolve) => (answer = resolve)) },
+      {
+        getListHomeSlider: () => [0, 1, 2, 3].map((i) => new HomeSlider(`https://m/s${i}.jpg`, 'draw')),
+        getListCuteWallpaper: () => ['https://m/c0.jpg', 'javascript:alert(1)', 'https://m/c2.jpg'],
+      },
+    );
+    expect(loaded).toEqual(['s0.jpg', 's1.jpg', 's3.jpg']);
+    answer(wallpapers(4));
+    await asking;
+    // A cell's address that is not a web address is never fetched, here as in the cell.
+    expect(loaded).toEqual(['s0.jpg', 's1.jpg', 's3.jpg', '0_m.jpg', '1_m.jpg', 'c0.jpg']);
   });
 });

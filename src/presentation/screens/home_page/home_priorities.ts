@@ -1,3 +1,4 @@
+import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import type { ImagePriority } from '../../widgets/image_helper';
 
 // What a phone shows first of the home tab (390 × 844): the carousel's centre slide with the edges
@@ -20,4 +21,30 @@ export function cutePriority(index: number): ImagePriority | undefined {
 
 export function popularPriority(index: number): ImagePriority | undefined {
   return index < 2 ? 'high' : undefined;
+}
+
+/**
+ * The pictures above the popular grid that the first screen shows, in the order they get the link:
+ * those the priorities above do not hold back. The popular grid's first row is not among them: its
+ * page is shuffled when it loads, so which pictures come first is not known before.
+ */
+export function firstScreenPictures(
+  slides: readonly (string | undefined)[],
+  trending: readonly (string | undefined)[],
+  cute: readonly (string | undefined)[],
+): string[] {
+  const shown = (priority: ImagePriority | undefined) => priority !== 'low';
+  return [
+    ...slides.filter((_, index) => shown(slidePriority(index, slides.length))),
+    ...trending.filter((_, index) => shown(trendingPriority(index))),
+    ...cute.filter((_, index) => shown(cutePriority(index))),
+  ].filter((url): url is string => url !== undefined && url !== '');
+}
+
+/** The popular grid's first row, known once its page has come and been shuffled. */
+export function popularFirstRow(items: readonly WallpaperItemData[] | undefined): string[] {
+  return (items ?? [])
+    .filter((_, index) => popularPriority(index) === 'high')
+    .map((item) => item.image_m ?? '')
+    .filter((url) => url !== '');
 }

@@ -10,6 +10,7 @@ import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard
 import { getIt } from '../../../di/app_injector';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
+import { askHomeAhead } from '../home_page/home_ahead';
 import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
@@ -28,7 +29,7 @@ export interface SplashDeps {
   log: (line: string) => void;
   appOpenWaitMs?: number;
   appOpenAds?: AppOpenAdManager;
-  /** Asks for the main screen's first catalogue pages ahead, while the splash waits for its ad. */
+  /** Asks for the main screen's first pages and pictures ahead, while the splash waits for its ad. */
   askHomePagesAhead?: () => void;
 }
 
@@ -39,7 +40,7 @@ export function defaultSplashDeps(handlers: Pick<SplashDeps, 'showForceUpdate' |
     consent: adsSdk.consent,
     versionCode: AppConfig.instance.versionCode,
     log: (line) => console.log(line),
-    askHomePagesAhead: () => getIt.get(MainRepository).askHomePagesAhead(),
+    askHomePagesAhead: () => void askHomeAhead(getIt.get(MainRepository), RemoteConfigService.instance),
     ...handlers,
   };
 }

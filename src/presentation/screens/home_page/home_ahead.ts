@@ -1,0 +1,21 @@
+import type { MainRepository } from '../../../data/repository/main_repository';
+import type { RemoteConfigService } from '../../../remote_config_service';
+import { preloadPicture } from '../../widgets/picture_preload';
+import { firstScreenPictures } from './home_priorities';
+
+/**
+ * Run while the splash waits for its app-open ad, on the way to the main screen: the home tab's
+ * first catalogue pages, and the pictures its first screen shows above the popular grid, so that
+ * the network, idle while the main screen is being drawn, has them ready when it is.
+ */
+export async function askHomeAhead(
+  repository: Pick<MainRepository, 'askHomePagesAhead'>,
+  config: Pick<RemoteConfigService, 'getListHomeSlider' | 'getListCuteWallpaper'>,
+): Promise<void> {
+  const trending = repository.askHomePagesAhead();
+  const slides = config.getListHomeSlider().map((slider) => slider.banner);
+  for (const url of firstScreenPictures(slides, [], [])) preloadPicture(url);
+  const trendingPictures = (await trending).map((item) => item.image_m);
+  const cute = config.getListCuteWallpaper(0);
+  for (const url of firstScreenPictures([], trendingPictures, cute)) preloadPicture(url);
+}
