@@ -112,24 +112,6 @@ describe('opening', () => {
     expect(await reopened((b) => b.keys())).toEqual(['new']);
   });
 
-  it('keeps only the three newest unreadable copies when it sets another one aside', async () => {
-    const aside = (stamp: string): string => `${boxFile}.unreadable-${stamp}`;
-    const oldest = aside('2024-05-01T09-00-00-000Z');
-    const older = [aside('2025-01-01T00-00-00-000Z'), aside('2025-01-01T00-00-00-000Z-2')];
-    // Not made by the box: left alone whatever their names.
-    const others = [aside('notes.txt'), `${boxFile}.damaged-1`];
-    for (const name of [oldest, ...older, ...others]) tmp.write(name, new Uint8Array([1]));
-    tmp.write(boxFile, await rewriteCheck(new Uint8Array([0, 0, 0, 0, 2, 1, 0x6b, 0, 0, 0, 0, 0])));
-    const kept: string[] = [];
-    await (
-      await open(tmp.storage, { unreadable: 'keepAside', onKeptAside: (k) => kept.push(k.keptAs) })
-    ).close();
-
-    expect(kept).toHaveLength(1);
-    expect(tmp.files().sort()).toEqual([boxFile, ...older, ...others, kept[0]].sort());
-    expect(printed).toEqual([]);
-  });
-
   it('still cuts a damaged tail rather than setting the file aside', async () => {
     const box = await open();
     await box.put('a', 'kept');

@@ -24,8 +24,6 @@ export const recoveringMessage = 'Recovering corrupted box.';
 export const compactionBufferSize = 64000;
 /** Copies of damaged files kept beside the box, newest first: `<box file>.damaged-1` and on. */
 export const damagedCopies = 3;
-/** Unreadable files set aside beside the box (`<box file>.unreadable-<time>`), newest kept. */
-export const unreadableCopies = 3;
 
 export interface KeptAside {
   file: string;
@@ -95,11 +93,6 @@ export class Box {
       } catch (error) {
         if (!(error instanceof BoxFormatError) || options.unreadable !== 'keepAside') throw error;
         const keptAs = await keepAside(storage, files.box);
-        await dropOldUnreadableCopies(storage, files.box).catch((error: unknown) =>
-          print(
-            `Box ${name}: could not remove older unreadable copies of ${files.box} (${error instanceof Error ? error.message : error}).`,
-          ),
-        );
         options.onKeptAside?.({ file: files.box, keptAs, error });
         return await load();
       }
@@ -372,20 +365,6 @@ async function keepAside(storage: BoxStorage, boxFile: string): Promise<string> 
   for (let n = 2; await storage.exists(keptAs); n++) keptAs = `${boxFile}.unreadable-${stamp}-${n}`;
   await storage.rename(boxFile, keptAs);
   return keptAs;
-}
-
-/** Removes all but the newest `unreadableCopies` files that `keepAside` made. */
-async function dropOldUnreadableCopies(storage: BoxStorage, boxFile: string): Promise<void> {
-  const prefix = `${boxFile}.unreadable-`;
-  // The time, then the number that keepAside adds when a name of the same millisecond is taken.
-  const stamped = /^(\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}Z)(?:-(\d+))?$/;
-  const copies: { name: string; stamp: string; n: number }[] = [];
-  for (const name of await storage.list(prefix)) {
-    const match = stamped.exec(name.slice(prefix.length));
-    if (match) copies.push({ name, stamp: match[1] as string, n: Number(match[2] ?? 1) });
-  }
-  copies.sort((a, b) => (a.stamp < b.stamp ? -1 : a.stamp > b.stamp ? 1 : a.n - b.n));
-  for (const { name } of copies.slice(0, -unreadableCopies)) await storage.remove(name);
 }
 
 /**

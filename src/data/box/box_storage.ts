@@ -27,8 +27,6 @@ export interface BoxStorage {
   rename(from: string, to: string): Promise<void>;
   /** Removes a closed file; a missing one is not an error. */
   remove(fileName: string): Promise<void>;
-  /** The names of the files whose names begin with `prefix`, in no particular order. */
-  list(prefix: string): Promise<string[]>;
 }
 
 export const boxFileSuffix = '.box';

@@ -16,7 +16,6 @@ interface NodeFs {
   renameSync(from: string, to: string): void;
   rmSync(path: string, options: { force: boolean }): void;
   readFileSync(path: string, encoding: 'utf8'): string;
-  readdirSync(path: string): string[];
 }
 
 interface NodeProcess {
@@ -174,10 +173,6 @@ export class NodeBoxStorage implements BoxStorage {
 
   async remove(fileName: string): Promise<void> {
     (await nodeFs()).rmSync(this.path(fileName), { force: true });
-  }
-
-  async list(prefix: string): Promise<string[]> {
-    return (await nodeFs()).readdirSync(this.directory).filter((name) => name.startsWith(prefix));
   }
 }
 

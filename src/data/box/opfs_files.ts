@@ -22,8 +22,6 @@ export interface FileHandleLike {
 export interface DirectoryHandleLike {
   getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandleLike>;
   removeEntry(name: string): Promise<void>;
-  /** The names of the directory's entries. */
-  keys(): AsyncIterable<string>;
 }
 
 function named(error: unknown, ...names: string[]): boolean {
@@ -144,13 +142,6 @@ export class OpfsFiles {
       case 'rename':
         await this.rename(request.from, request.to);
         return null;
-      case 'list': {
-        const names: string[] = [];
-        for await (const name of (await this.dir()).keys()) {
-          if (name.startsWith(request.prefix)) names.push(name);
-        }
-        return names;
-      }
       case 'size':
         return this.access(request.handle).getSize();
       case 'read': {

@@ -40,10 +40,6 @@ class MemoryDirectory implements DirectoryHandleLike {
     return handle;
   }
 
-  async *keys(): AsyncIterable<string> {
-    yield* this.files.keys();
-  }
-
   async removeEntry(name: string): Promise<void> {
     const file = this.files.get(name);
     if (!file) throw new DOMException(`${name} not found`, 'NotFoundError');
@@ -193,20 +189,13 @@ describe('the box over the private file system', () => {
       const view = new DataView(unreadable.buffer);
       view.setUint32(unreadable.length - 4, crc32(unreadable.subarray(0, unreadable.length - 4)), true);
       dir.files.get('favoritebox.box')!.data = unreadable;
-      // Set aside by earlier starts: the oldest goes, so that three are left.
-      const earlier = ['2024-01-01', '2025-01-01', '2025-06-01'].map(
-        (day) => `favoritebox.box.unreadable-${day}T00-00-00-000Z`,
-      );
-      for (const name of earlier) dir.files.set(name, new MemoryFile());
 
       const app = await openAppBox('favoriteBox', tab(dir), quiet);
       expect(app.length).toBe(0);
       await app.close();
       const aside = [...dir.files.keys()].filter((name) => name.startsWith('favoritebox.box.unreadable-'));
-      const made = aside.filter((name) => !earlier.includes(name));
-      expect(made).toHaveLength(1);
-      expect(dir.files.get(made[0]!)?.data).toEqual(unreadable);
-      expect(aside.sort()).toEqual([...earlier.slice(1), made[0]]);
+      expect(aside).toHaveLength(1);
+      expect(dir.files.get(aside[0]!)?.data).toEqual(unreadable);
     },
   );
 });

@@ -168,8 +168,4 @@ export class OpfsBoxStorage implements BoxStorage {
   async remove(fileName: string): Promise<void> {
     await this.call({ op: 'remove', name: fileName });
   }
-
-  async list(prefix: string): Promise<string[]> {
-    return (await this.call({ op: 'list', prefix })) as string[];
-  }
 }

@@ -107,8 +107,4 @@ export class FaultyStorage implements BoxStorage {
   remove(fileName: string): Promise<void> {
     return this.inner.remove(fileName);
   }
-
-  list(prefix: string): Promise<string[]> {
-    return this.inner.list(prefix);
-  }
 }
