@@ -25,7 +25,9 @@ test.describe('favourites box in a second tab', () => {
 test.describe('favourites file this build cannot read', () => {
   test.use({ allowConsoleErrors: /favoritebox\.box cannot be read/ });
 
-  test('is set aside at start, and only the three newest files set aside are kept', async ({ page }) => {
+  test('is set aside at start beside the ones set aside before, none of which is deleted', async ({
+    page,
+  }) => {
     // One frame whose check bytes agree, holding a record type nobody registered.
     const bytes = new Uint8Array([0, 0, 0, 0, 1, 1, 0x6b, 40, 0, 0, 0, 0]);
     const view = new DataView(bytes.buffer);
@@ -64,8 +66,9 @@ test.describe('favourites file this build cannot read', () => {
       }
       return found.sort((a, b) => (a.name < b.name ? -1 : 1));
     });
-    expect(aside.map((f) => f.name).slice(0, 2)).toEqual(earlier.slice(1));
-    expect(aside).toHaveLength(3);
-    expect(aside[2]?.data).toEqual([...bytes]);
+    // An unreadable file may be a newer build's favourites: every copy stays for the box tool.
+    expect(aside.map((f) => f.name).slice(0, 3)).toEqual(earlier);
+    expect(aside).toHaveLength(4);
+    expect(aside[3]?.data).toEqual([...bytes]);
   });
 });
