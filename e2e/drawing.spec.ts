@@ -25,15 +25,19 @@ test.describe('drawing tutorials', () => {
     const pager = page.getByTestId('draw-pager');
     await expect(pager).toHaveAttribute('data-swipe', 'off');
 
-    // Before the first step, a swipe does nothing.
-    const box = await pager.boundingBox();
-    if (!box) throw new Error('pager not laid out');
-    const swipeLeft = () =>
-      touchDrag(
+    // While the screen still slides in, the pager is not where it stops: wait until it stands
+    // still (a trial click checks that and clicks nothing), then measure.
+    const swipeLeft = async () => {
+      await pager.click({ trial: true });
+      const box = await pager.boundingBox();
+      if (!box) throw new Error('pager not laid out');
+      await touchDrag(
         page,
         { x: box.x + box.width * 0.8, y: box.y + 200 },
         { x: box.x + box.width * 0.2, y: box.y + 200 },
       );
+    };
+    // Before the first step, a swipe does nothing.
     await swipeLeft();
     await expect(counter).toHaveText(`0/${steps}`);
 
