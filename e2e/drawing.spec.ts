@@ -1,6 +1,6 @@
 import { currentRoute, expect, test } from './fixtures';
 import { openFeature } from './feature_helpers';
-import { touchDrag } from './main_helpers';
+import { settledBox, touchDrag } from './main_helpers';
 
 test.describe('drawing tutorials', () => {
   test('opens a series and a tutorial, steps with the buttons and then swipes', async ({ page }) => {
@@ -25,12 +25,8 @@ test.describe('drawing tutorials', () => {
     const pager = page.getByTestId('draw-pager');
     await expect(pager).toHaveAttribute('data-swipe', 'off');
 
-    // While the screen still slides in, the pager is not where it stops: wait until it stands
-    // still (a trial click checks that and clicks nothing), then measure.
     const swipeLeft = async () => {
-      await pager.click({ trial: true });
-      const box = await pager.boundingBox();
-      if (!box) throw new Error('pager not laid out');
+      const box = await settledBox(pager);
       await touchDrag(
         page,
         { x: box.x + box.width * 0.8, y: box.y + 200 },

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { currentRoute, expect, test } from './fixtures';
-import { mainRoute, openMainScreen, recordCatalogueKeys, touchDrag } from './main_helpers';
+import { mainRoute, openMainScreen, recordCatalogueKeys, settledBox, touchDrag } from './main_helpers';
 
 const home = (page: Page) => mainRoute(page).getByTestId('home-scroll');
 const gridCells = (page: Page) => home(page).locator('.home-page__grid').getByRole('button');
@@ -171,8 +171,7 @@ test.describe('home page', () => {
     await openMainScreen(page);
     await expect(gridCells(page).first()).toBeVisible();
     const before = keys().length;
-    const box = await home(page).boundingBox();
-    if (!box) throw new Error('home page not laid out');
+    const box = await settledBox(home(page));
     await touchDrag(
       page,
       { x: box.x + 200, y: box.y + 40 },

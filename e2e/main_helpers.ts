@@ -1,5 +1,5 @@
 // Shared steps of the main screen scenarios: reaching it, touch gestures and catalogue requests.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect } from './fixtures';
 
 /** A returning user: the splash goes straight to the main screen. */
@@ -18,6 +18,20 @@ export async function openMainScreen(page: Page, extraStorage: Record<string, st
 export interface Point {
   x: number;
   y: number;
+}
+
+/**
+ * Where an element is once it stands still. A screen slides in when it opens, and on a busy
+ * machine a box read meanwhile puts a gesture beside its target; a trial click waits until the
+ * element stops moving (and clicks nothing).
+ */
+export async function settledBox(
+  element: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await element.click({ trial: true });
+  const box = await element.boundingBox();
+  if (!box) throw new Error('element not laid out');
+  return box;
 }
 
 /** A one-finger drag through Chromium's touch input, optionally holding before lifting. */

@@ -1,4 +1,5 @@
 import { currentRoute, expect, test } from './fixtures';
+import { settledBox } from './main_helpers';
 
 test.describe('first start', () => {
   test('goes from the language choice through the introduction to the main screen, in that language from then on', async ({
@@ -40,8 +41,7 @@ test.describe('first start', () => {
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/intro');
 
     const pager = currentRoute(page).locator('.intro-pager');
-    const box = await pager.boundingBox();
-    if (!box) throw new Error('the pager has no box');
+    const box = await settledBox(pager);
     for (let i = 0; i < 2; i++) {
       await page.mouse.move(box.x + box.width * 0.8, box.y + 140);
       await page.mouse.down();
