@@ -184,3 +184,19 @@ export function preloadStartup(): Plugin {
     },
   };
 }
+
+// Chunks nearly all of whose functions run before the main screen's first frame. The hint makes
+// the engine compile them whole while the file streams in, off the main thread, instead of one
+// function at a time on first call, which at start-up is the main thread's largest cost after
+// the download: React's renderer (`vendor`) and the main screen (`home`). The other start-up
+// chunks are mostly code for later, where compiling everything up front would cost more.
+const COMPILE_WHOLE = new Set(['vendor', 'home']);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * `build.rolldownOptions.output.postBanner`: the engine reads the hint only as the file's first
+ * line, so it goes in after minification.
+ */
+export function compileHintBanner(chunk: { name: string }): string {
+  return COMPILE_WHOLE.has(chunk.name) ? COMPILE_HINT : '';
+}
