@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loggingClassNames } from './scripts/logging_classes';
 import { precompress } from './scripts/precompress';
-import { preloadStartup, startupCodeSplitting } from './scripts/startup_chunks';
+import { compileHintBanner, preloadStartup, startupCodeSplitting } from './scripts/startup_chunks';
 
 export default defineConfig({
   plugins: [
@@ -93,6 +93,7 @@ export default defineConfig({
       output: {
         minify: { mangle: { reserved: loggingClassNames('src') } },
         codeSplitting: startupCodeSplitting(),
+        postBanner: compileHintBanner,
       },
     },
   },

@@ -2,11 +2,22 @@ import { isWebUrl } from '../../platform/url_launcher/url_launcher';
 
 /**
  * Starts loading a picture before the screen that shows it is drawn; the image cell that asks for
- * the same address later takes it from the browser's image cache instead of the network.
+ * the same address later takes it from the browser's preload cache instead of the network.
+ *
+ * A preload link goes out the moment it is inserted, ahead of the pictures the browser lays out
+ * later; a detached `Image` waits for the script running now to finish (often the very render
+ * that draws its cell), so it is not used here.
  */
 export function preloadPicture(url: string | undefined): void {
-  if (!isWebUrl(url) || typeof Image === 'undefined') return;
-  const picture = new Image();
-  picture.decoding = 'async';
-  picture.src = url;
+  if (!isWebUrl(url) || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.fetchPriority = 'high';
+  link.href = url;
+  // The loaded picture stays in the browser's caches; the element itself has done its work.
+  const done = () => link.remove();
+  link.addEventListener('load', done, { once: true });
+  link.addEventListener('error', done, { once: true });
+  document.head.append(link);
 }

@@ -40,7 +40,7 @@ const firstPageLoaded = (previous: MainState, next: MainState) =>
 /** A popular cell; memoised, so a new page or a scrolled range renders only the rows it adds. */
 const PopularCell = memo(function PopularCell({ index, item }: { index: number; item: WallpaperItemData }) {
   const onTap = useCallback(() => onItemClick(index, item), [index, item]);
-  return <ItemWallPaperWidget item={item} onTap={onTap} priority={popularPriority(index)} />;
+  return <ItemWallPaperWidget item={item} onTap={onTap} priority={popularPriority(index, item)} />;
 });
 
 function PopularGrid({

@@ -7,7 +7,8 @@ import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 import { askHomeAhead } from './home_ahead';
 import { HomeCarousel } from './home_carousel';
-import { popularPriority } from './home_priorities';
+import { popularFirstRow, popularPriority } from './home_priorities';
+import { preloadPicture } from '../../widgets/picture_preload';
 import { CuteRow, VipRow } from './home_rows';
 
 const none = async () => [];
@@ -18,6 +19,15 @@ const bloc = () =>
   });
 const wallpapers = (count: number) =>
   Array.from({ length: count }, (_, i) => new WallpaperItemData({ image_m: `https://m/${i}_m.jpg` }));
+const withGif = (items: WallpaperItemData[], index: number) =>
+  items.map((item, i) => (i === index ? new WallpaperItemData({ image_m: `https://m/${i}.gif` }) : item));
+
+/** The pictures asked for ahead, in order, without the test's host. */
+function preloaded(): string[] {
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+    (link) => `${link.href.replace('https://m/', '')}${link.fetchPriority === 'high' ? '' : ' (not high)'}`,
+  );
+}
 
 /** Each picture's fetch priority (null: the browser's choice) and loading, in DOM order. */
 function pictures(element: ReactElement): string[] {
@@ -71,11 +81,22 @@ describe('home picture priorities', () => {
       () => (
         <>
           {wallpapers(4).map((item, index) => (
-            <ItemWallPaperWidget key={index} item={item} priority={popularPriority(index)} />
+            <ItemWallPaperWidget key={index} item={item} priority={popularPriority(index, item)} />
           ))}
         </>
       ),
       ['high/eager', 'high/eager', 'auto/lazy', 'auto/lazy'],
+    ],
+    [
+      'popular grid: a live cell of the first row waits like the rows below it',
+      () => (
+        <>
+          {withGif(wallpapers(4), 0).map((item, index) => (
+            <ItemWallPaperWidget key={index} item={item} priority={popularPriority(index, item)} />
+          ))}
+        </>
+      ),
+      ['auto/lazy', 'high/eager', 'auto/lazy', 'auto/lazy'],
     ],
   ])('%s', (_label, element, expected) => {
     expect(pictures(element())).toEqual(expected);
@@ -83,19 +104,9 @@ describe('home picture priorities', () => {
 });
 
 describe('pictures asked for ahead of the home tab', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => document.head.replaceChildren());
 
   it('are those the first screen shows above the popular grid, slides first, trending once its page came', async () => {
-    const loaded: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        decoding = '';
-        set src(url: string) {
-          loaded.push(url.replace('https://m/', ''));
-        }
-      },
-    );
     let answer: (items: WallpaperItemData[]) => void = () => {};
     const asking = askHomeAhead(
       { askHomePagesAhead: () => new Promise((resolve) => (answer = resolve)) },
@@ -104,10 +115,24 @@ describe('pictures asked for ahead of the home tab', () => {
         getListCuteWallpaper: () => ['https://m/c0.jpg', 'javascript:alert(1)', 'https://m/c2.jpg'],
       },
     );
-    expect(loaded).toEqual(['s0.jpg', 's1.jpg', 's3.jpg']);
+    expect(preloaded()).toEqual(['s0.jpg', 's1.jpg', 's3.jpg']);
     answer(wallpapers(4));
     await asking;
     // A cell's address that is not a web address is never fetched, here as in the cell.
-    expect(loaded).toEqual(['s0.jpg', 's1.jpg', 's3.jpg', '0_m.jpg', '1_m.jpg', 'c0.jpg']);
+    expect(preloaded()).toEqual(['s0.jpg', 's1.jpg', 's3.jpg', '0_m.jpg', '1_m.jpg', 'c0.jpg']);
+  });
+
+  it('leave no element behind once a picture has come or failed', () => {
+    preloadPicture('https://m/a.jpg');
+    preloadPicture('https://m/b.jpg');
+    const [first, second] = document.head.querySelectorAll('link');
+    first?.dispatchEvent(new Event('load'));
+    second?.dispatchEvent(new Event('error'));
+    expect(preloaded()).toEqual([]);
+  });
+
+  it("of the popular grid are its first row's stills, not a live cell's whole animation", () => {
+    expect(popularFirstRow(withGif(wallpapers(4), 1))).toEqual(['https://m/0_m.jpg']);
+    expect(popularFirstRow(undefined)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import type { ImagePriority } from '../../widgets/image_helper';
+import { isGifPreview } from '../../widgets/wallpaper_cells/gif_preview';
 
 // What a phone shows first of the home tab (390 × 844): the carousel's centre slide with the edges
 // of its neighbours, the first two trending cells and the tops of the first two cute cells; the
@@ -19,8 +20,9 @@ export function cutePriority(index: number): ImagePriority | undefined {
   return index < 2 ? undefined : 'low';
 }
 
-export function popularPriority(index: number): ImagePriority | undefined {
-  return index < 2 ? 'high' : undefined;
+/** A live cell's preview is the whole animation, several stills' worth: it waits its turn. */
+export function popularPriority(index: number, item?: WallpaperItemData): ImagePriority | undefined {
+  return index < 2 && !isGifPreview(item) ? 'high' : undefined;
 }
 
 /**
@@ -44,7 +46,7 @@ export function firstScreenPictures(
 /** The popular grid's first row, known once its page has come and been shuffled. */
 export function popularFirstRow(items: readonly WallpaperItemData[] | undefined): string[] {
   return (items ?? [])
-    .filter((_, index) => popularPriority(index) === 'high')
+    .filter((item, index) => popularPriority(index, item) === 'high')
     .map((item) => item.image_m ?? '')
     .filter((url) => url !== '');
 }

@@ -1,5 +1,6 @@
 // The cells, placeholders and list views every wallpaper list shares.
-export { ItemWallPaperWidget, BannerVipWallPaperWidget, isGifPreview } from './item_wallpaper_widget';
+export { ItemWallPaperWidget, BannerVipWallPaperWidget } from './item_wallpaper_widget';
+export { isGifPreview } from './gif_preview';
 export type { ItemWallPaperWidgetProps, BannerVipWallPaperWidgetProps } from './item_wallpaper_widget';
 export { WallpaperItemTwoWidget } from './wallpaper_item_two_widget';
 export type { WallpaperItemTwoWidgetProps } from './wallpaper_item_two_widget';

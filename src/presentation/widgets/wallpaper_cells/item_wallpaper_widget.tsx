@@ -3,12 +3,8 @@ import type { WallpaperItemData } from '../../../data/response/wallpaper_item_da
 import { ImageHelper, type ImagePriority } from '../image_helper';
 import { Icon } from '../icons';
 import { useShown } from '../use_shown';
+import { isGifPreview } from './gif_preview';
 import './wallpaper_cells.css';
-
-/** The badge follows `image_m`, the picture a cell shows; which detail screen opens follows `image`. */
-export function isGifPreview(item: WallpaperItemData | undefined): boolean {
-  return item?.image_m?.endsWith('.gif') === true;
-}
 
 function cellLabel(item: WallpaperItemData): string {
   const name = item.imageName ?? item.categoryName;
