@@ -1,9 +1,13 @@
 import { expect, it } from 'vitest';
 import { assignGroups } from './startup_chunks';
 
-// A small app: two pages, registry modules fetched by import(), a home screen and a later screen.
+// A small app: two pages, an entry that sends a request before importing the start-up sequence,
+// registry modules fetched by import(), a home screen and a later screen.
 const imports: Record<string, string[]> = {
-  '/src/main.tsx': ['/src/logger.ts', '/nm/react.js'],
+  '/src/main.tsx': ['/src/early.ts'],
+  '/src/early.ts': ['/src/settings.ts'],
+  '/src/settings.ts': [],
+  '/src/start_up.tsx': ['/src/logger.ts', '/nm/react.js', '/src/settings.ts'],
   '/src/device/main.tsx': ['/nm/react.js', '/src/device/panel.tsx'],
   '/src/device/panel.tsx': ['/src/icons.tsx', '/src/files.ts'],
   '/src/di/network_di.ts': ['/nm/axios.js', '/src/logger.ts', '/src/files.ts'],
@@ -23,7 +27,7 @@ const imports: Record<string, string[]> = {
 it('puts each module where start-up needs it first, and leaves the rest to the bundler', () => {
   const owner = assignGroups(
     (id) => (imports[id] ? { importedIds: imports[id] } : null),
-    { app: '/src/main.tsx', other: ['/src/device/main.tsx'] },
+    { app: '/src/main.tsx', start: '/src/start_up.tsx', other: ['/src/device/main.tsx'] },
     Object.keys(imports),
     [
       { name: 'startup', roots: [/\/src\/di\//], beforeFirstFrame: true },
@@ -31,8 +35,12 @@ it('puts each module where start-up needs it first, and leaves the rest to the b
     ],
   );
   const table: [string, string | undefined][] = [
-    // The entry's own file stays the entry chunk.
+    // The entry and what it imports stay with it: nothing of the start-up comes in before it runs.
     ['/src/main.tsx', undefined],
+    ['/src/early.ts', undefined],
+    ['/src/settings.ts', undefined],
+    // The start-up sequence it imports next, and what that loads at once.
+    ['/src/start_up.tsx', 'app'],
     // Loaded by both pages at start.
     ['/nm/react.js', 'vendor'],
     // Loaded by the app page at start only.

@@ -42,15 +42,19 @@ function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet
  */
 export function assignGroups(
   graph: Graph,
-  entries: { app: string; other: readonly string[] },
+  entries: { app: string; start: string; other: readonly string[] },
   modules: readonly string[],
   groups: readonly ChunkGroup[],
 ): Map<string, string> {
   const owner = new Map<string, string>();
-  const taken = staticClosure(graph, [entries.app], new Set());
+  // The entry runs first and alone: what it imports stays with it (or, shared with the other
+  // page, with the bundler), so nothing of the start-up comes in before it.
+  const entry = staticClosure(graph, [entries.app], new Set());
+  const taken = staticClosure(graph, [entries.start], entry);
   const other = staticClosure(graph, entries.other, new Set());
-  // The entry's own file stays the entry; the rest of what it loads comes in two files.
-  for (const id of taken) if (id !== entries.app) owner.set(id, other.has(id) ? 'vendor' : 'app');
+  // The start-up sequence that the entry imports comes in two files.
+  for (const id of taken) owner.set(id, other.has(id) ? 'vendor' : 'app');
+  for (const id of entry) taken.add(id);
   for (const group of groups) {
     const roots = modules.filter((id) => group.roots.some((root) => root.test(id)));
     const stop = group.beforeFirstFrame ? taken : new Set([...taken, ...other]);
@@ -76,9 +80,9 @@ const STARTUP_GROUPS: readonly ChunkGroup[] = [
 ];
 
 const APP_ENTRY = /\/src\/main\.tsx$/;
+// The start-up sequence, which the entry imports once it has sent its early requests.
+const APP_START = /\/src\/start_up\.tsx$/;
 const OTHER_ENTRIES = /\/src\/device\/main\.tsx$/;
-// Loaded by both pages before anything else.
-const POLYFILL = /vite[\\/]modulepreload-polyfill/;
 
 /** `build.rolldownOptions.output.codeSplitting` for the app. */
 export function startupCodeSplitting() {
@@ -88,15 +92,16 @@ export function startupCodeSplitting() {
       const graph: Graph = (m) => ctx.getModuleInfo(m);
       const all = [...allModules(ctx, id)];
       const app = all.find((m) => APP_ENTRY.test(m));
-      if (!app) throw new Error('the app entry src/main.tsx is not in the build');
+      const start = all.find((m) => APP_START.test(m));
+      if (!app || !start)
+        throw new Error('the app entry src/main.tsx or src/start_up.tsx is not in the build');
       owner = assignGroups(
         graph,
-        { app, other: all.filter((m) => OTHER_ENTRIES.test(m)) },
+        { app, start, other: all.filter((m) => OTHER_ENTRIES.test(m)) },
         all,
         STARTUP_GROUPS,
       );
     }
-    if (POLYFILL.test(id)) return 'vendor';
     return owner.get(id) ?? null;
   };
   return {
@@ -135,7 +140,8 @@ function allModules(ctx: { getModuleInfo: (id: string) => ModuleLike | null }, f
 const BOX_WORKER = /(^|\/)opfs_box\.worker-[\w-]+\.js$/;
 
 /**
- * Preloads the `startup` chunk (with the chunks and style sheets it imports) and the favourites
+ * Preloads what the entry imports when it runs and the `startup` chunk (with the chunks and style
+ * sheets they import) and the favourites
  * box's worker from the HTML, so they come down beside the entry instead of after it has run.
  */
 export function preloadStartup(): Plugin {
@@ -160,6 +166,9 @@ export function preloadStartup(): Plugin {
           for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.add(css);
           for (const imported of chunk?.imports ?? []) visit(imported);
         };
+        // What the entry imports as soon as it has run, then the registry modules.
+        const entry = chunks.find((chunk) => chunk.isEntry && html.includes(chunk.fileName));
+        for (const fileName of entry?.dynamicImports ?? []) visit(fileName);
         visit(startup.fileName);
         const worker = Object.keys(bundle).find((fileName) => BOX_WORKER.test(fileName));
         if (worker) scripts.add(worker);

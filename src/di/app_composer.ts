@@ -18,8 +18,11 @@ export function preloadFirstScreen(): void {
   void import('./page_di').then((pages) => preloadScreen(pages.routeTable[Routes.home]));
 }
 
-/** Repositories look up the API provider and machines look up repositories, so order matters. */
-export async function initializeDependencies(): Promise<void> {
+/**
+ * Repositories look up the API provider and machines look up repositories, so order matters.
+ * `repositoriesReady` runs as soon as the repositories are registered, before the rest.
+ */
+export async function initializeDependencies(repositoriesReady: () => void = () => {}): Promise<void> {
   // The browser build's wallpaper service and live wallpaper channel act on this phone.
   installSimulatedPhone(async () => (await import('../device/simulated_device')).browserPhone);
   // Imported, not named at the top, so the entry does not wait for their code; fetched all at
@@ -33,6 +36,7 @@ export async function initializeDependencies(): Promise<void> {
   ]);
   await network.NetWorkDI.init();
   await repositories.RepositoryDI.init();
+  repositoriesReady();
   await localDb.LocalDbDI.init();
   await blocs.BlocDI.init();
   await pages.PageDI.init();

@@ -1,0 +1,18 @@
+// Work a reload must not cut short, such as a write to the favourites' file in its worker: the
+// worker dies with the page, so a reload waits until all of it has settled.
+const held = new Set<Promise<unknown>>();
+
+/** Keeps a reload from landing while `work` runs; returns `work`. */
+export function holdReload<T>(work: Promise<T>): Promise<T> {
+  held.add(work);
+  const release = () => held.delete(work);
+  work.then(release, release);
+  return work;
+}
+
+/** Calls `reload` once nothing held is in flight: at once when nothing is. */
+export async function reloadWhenSettled(reload: () => void): Promise<void> {
+  while (held.size > 0) await Promise.allSettled([...held]);
+  // In the same task as the last check, so no new work can start in between.
+  reload();
+}
