@@ -12,6 +12,11 @@ type Graph = (id: string) => { importedIds: readonly string[] } | null;
 export interface ChunkGroup {
   name: string;
   roots: readonly RegExp[];
+  /**
+   * The group loads before the first frame, beside `vendor`: what it shares with the other page's
+   * start then goes into `vendor` rather than into a file of its own that start-up would also ask for.
+   */
+  beforeFirstFrame?: boolean;
 }
 
 function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet<string>): Set<string> {
@@ -32,24 +37,29 @@ function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet
  * Which chunk each module belongs to. What both pages load at start (the app and the simulated
  * phone's page) is `vendor`; the rest of the app page's static imports is `app`; each group then
  * takes what its roots reach and nothing earlier took. What the other page loads at start and
- * the app page does not stays with the bundler, so that page never runs the app's modules.
+ * the app page does not stays with the bundler, so that page never runs the app's modules;
+ * a group loaded before the first frame puts what it shares with that page into `vendor`.
  */
 export function assignGroups(
   graph: Graph,
-  entries: { app: string; other: readonly string[] },
+  entries: { app: string; start: string; other: readonly string[] },
   modules: readonly string[],
   groups: readonly ChunkGroup[],
 ): Map<string, string> {
   const owner = new Map<string, string>();
-  const taken = staticClosure(graph, [entries.app], new Set());
+  // The entry runs first and alone: what it imports stays with it (or, shared with the other
+  // page, with the bundler), so nothing of the start-up comes in before it.
+  const entry = staticClosure(graph, [entries.app], new Set());
+  const taken = staticClosure(graph, [entries.start], entry);
   const other = staticClosure(graph, entries.other, new Set());
-  // The entry's own file stays the entry; the rest of what it loads comes in two files.
-  for (const id of taken) if (id !== entries.app) owner.set(id, other.has(id) ? 'vendor' : 'app');
-  for (const id of other) taken.add(id);
+  // The start-up sequence that the entry imports comes in two files.
+  for (const id of taken) owner.set(id, other.has(id) ? 'vendor' : 'app');
+  for (const id of entry) taken.add(id);
   for (const group of groups) {
     const roots = modules.filter((id) => group.roots.some((root) => root.test(id)));
-    for (const id of staticClosure(graph, roots, taken)) {
-      owner.set(id, group.name);
+    const stop = group.beforeFirstFrame ? taken : new Set([...taken, ...other]);
+    for (const id of staticClosure(graph, roots, stop)) {
+      owner.set(id, other.has(id) ? 'vendor' : group.name);
       taken.add(id);
     }
   }
@@ -64,14 +74,15 @@ const STARTUP_GROUPS: readonly ChunkGroup[] = [
       // The preference store's browser side, opened by the step before the registry is filled.
       /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
     ],
+    beforeFirstFrame: true,
   },
   { name: 'home', roots: [/\/src\/presentation\/screens\/main_screen\/main_screen\.tsx$/] },
 ];
 
 const APP_ENTRY = /\/src\/main\.tsx$/;
+// The start-up sequence, which the entry imports once it has sent its early requests.
+const APP_START = /\/src\/start_up\.tsx$/;
 const OTHER_ENTRIES = /\/src\/device\/main\.tsx$/;
-// Loaded by both pages before anything else.
-const POLYFILL = /vite[\\/]modulepreload-polyfill/;
 
 /** `build.rolldownOptions.output.codeSplitting` for the app. */
 export function startupCodeSplitting() {
@@ -81,15 +92,16 @@ export function startupCodeSplitting() {
       const graph: Graph = (m) => ctx.getModuleInfo(m);
       const all = [...allModules(ctx, id)];
       const app = all.find((m) => APP_ENTRY.test(m));
-      if (!app) throw new Error('the app entry src/main.tsx is not in the build');
+      const start = all.find((m) => APP_START.test(m));
+      if (!app || !start)
+        throw new Error('the app entry src/main.tsx or src/start_up.tsx is not in the build');
       owner = assignGroups(
         graph,
-        { app, other: all.filter((m) => OTHER_ENTRIES.test(m)) },
+        { app, start, other: all.filter((m) => OTHER_ENTRIES.test(m)) },
         all,
         STARTUP_GROUPS,
       );
     }
-    if (POLYFILL.test(id)) return 'vendor';
     return owner.get(id) ?? null;
   };
   return {
@@ -128,7 +140,8 @@ function allModules(ctx: { getModuleInfo: (id: string) => ModuleLike | null }, f
 const BOX_WORKER = /(^|\/)opfs_box\.worker-[\w-]+\.js$/;
 
 /**
- * Preloads the `startup` chunk (with the chunks and style sheets it imports) and the favourites
+ * Preloads what the entry imports when it runs and the `startup` chunk (with the chunks and style
+ * sheets they import) and the favourites
  * box's worker from the HTML, so they come down beside the entry instead of after it has run.
  */
 export function preloadStartup(): Plugin {
@@ -153,6 +166,9 @@ export function preloadStartup(): Plugin {
           for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.add(css);
           for (const imported of chunk?.imports ?? []) visit(imported);
         };
+        // What the entry imports as soon as it has run, then the registry modules.
+        const entry = chunks.find((chunk) => chunk.isEntry && html.includes(chunk.fileName));
+        for (const fileName of entry?.dynamicImports ?? []) visit(fileName);
         visit(startup.fileName);
         const worker = Object.keys(bundle).find((fileName) => BOX_WORKER.test(fileName));
         if (worker) scripts.add(worker);
@@ -175,4 +191,20 @@ export function preloadStartup(): Plugin {
       },
     },
   };
+}
+
+// Chunks nearly all of whose functions run before the main screen's first frame. The hint makes
+// the engine compile them whole while the file streams in, off the main thread, instead of one
+// function at a time on first call, which at start-up is the main thread's largest cost after
+// the download: React's renderer (`vendor`) and the main screen (`home`). The other start-up
+// chunks are mostly code for later, where compiling everything up front would cost more.
+const COMPILE_WHOLE = new Set(['vendor', 'home']);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * `build.rolldownOptions.output.postBanner`: the engine reads the hint only as the file's first
+ * line, so it goes in after minification.
+ */
+export function compileHintBanner(chunk: { name: string }): string {
+  return COMPILE_WHOLE.has(chunk.name) ? COMPILE_HINT : '';
 }

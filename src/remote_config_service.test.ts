@@ -188,6 +188,40 @@ describe('RemoteConfigClient', () => {
       expect(client.getString('userAgent')).toBe(value);
     });
 
+    // Each case: the saved configuration and its age, whether the early fetch is asked and what it
+    // answers, and the "openId" the splash will run under as known ahead (undefined: not known).
+    it.each<[string, number | undefined, 'ok' | 'down' | undefined, string | undefined]>([
+      ['the early answer, once it comes', undefined, 'ok', 'fetched'],
+      ['the saved configuration while no fetch is due', 299_000, undefined, 'saved'],
+      ['nothing when the early fetch failed', undefined, 'down', undefined],
+      ['nothing when a fetch is due and none was asked early', 300_000, undefined, undefined],
+    ])('the configuration ahead of the splash is %s', async (_label, savedAgeMs, early, openId) => {
+      const storage = memoryStorage();
+      const admod = (id: string) => ({ admod_config_mediation: JSON.stringify({ openId: id }) });
+      if (savedAgeMs !== undefined) {
+        storage.text = JSON.stringify({ fetchedAt: 1_000_000 - savedAgeMs, entries: admod('saved') });
+      }
+      let calls = 0;
+      const fetchFn = async () => {
+        calls += 1;
+        return early === 'ok'
+          ? Response.json({ entries: admod('fetched') })
+          : new Response('', { status: 503 });
+      };
+      const client = new RemoteConfigClient('http://cfg', storage, fetchFn, () => 1_000_000);
+      if (early) client.fetchEarly(SETTINGS);
+      const service = new RemoteConfigService(client);
+      const ahead = await service.upcoming();
+      expect(ahead?.openId).toBe(openId);
+      // Nothing of it reaches the service before the splash's own steps: no field, no active value.
+      expect(service.openId).toBe('');
+      if (early === 'ok') {
+        expect(client.getString('admod_config_mediation')).toBe('');
+        await service.setup();
+        expect(calls).toBe(1);
+      }
+    });
+
     it('is not sent while the last fetch is younger than the minimum interval', async () => {
       const storage = memoryStorage();
       storage.text = JSON.stringify({ fetchedAt: 1_000_000, entries: { userAgent: 'saved' } });

@@ -14,9 +14,8 @@ import {
   type ValueKind,
 } from './config/remote_config_schema';
 import { asJsonObject, type JsonObject, optBool, optInt, optString } from './data/response/json_guard';
-import { type FetchSettings, RemoteConfigClient } from './platform/remote_config/remote_config_client';
-
-const FETCH_SETTINGS: FetchSettings = { fetchTimeoutMs: 45_000, minimumFetchIntervalMs: 300_000 };
+import { FETCH_SETTINGS, remoteConfigClient } from './early_asks';
+import { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 
 const readInDocument: Record<
   ValueKind,
@@ -51,9 +50,7 @@ export class RemoteConfigService implements RemoteConfigFields {
   private static _instance: RemoteConfigService | undefined;
 
   static get instance(): RemoteConfigService {
-    return (RemoteConfigService._instance ??= new RemoteConfigService(
-      new RemoteConfigClient(settings.remoteConfigUrl),
-    ));
+    return (RemoteConfigService._instance ??= new RemoteConfigService(remoteConfigClient()));
   }
 
   /** Tests swap in a service over their own client. */
@@ -89,11 +86,18 @@ export class RemoteConfigService implements RemoteConfigFields {
   constructor(readonly remoteConfig: RemoteConfigClient) {}
 
   /**
-   * Sends the fetch that `setup()` will make, at the first moment of start-up, so the splash finds
-   * the answer on its way. Activating, and everything read from it, still waits for `setup()`.
+   * The fields as the splash's `setup()` and reads will leave them, known before it runs: read from
+   * the configuration that `setup()` will activate, without activating it. Undefined when that is
+   * not known yet (no fetch asked early, or it failed); this service itself is left untouched.
    */
-  fetchEarly(): void {
-    this.remoteConfig.fetchEarly(FETCH_SETTINGS);
+  async upcoming(): Promise<RemoteConfigService | undefined> {
+    const entries = await this.remoteConfig.upcomingEntries(FETCH_SETTINGS.minimumFetchIntervalMs);
+    if (!entries) return undefined;
+    const preview = new RemoteConfigService(RemoteConfigClient.holding(entries));
+    void preview.fetchConfig();
+    preview.fetchOtherConfig();
+    await preview.fetchAdmodConfig();
+    return preview;
   }
 
   async setup(): Promise<void> {

@@ -1,13 +1,18 @@
 import { settings } from '../config/settings';
 import { RemoteConfigService } from '../remote_config_service';
 
+/** The app-open unit under a configuration: its field when present, even empty, else the built-in one. */
+export function openAppAdsIdOf(config: Pick<RemoteConfigService, 'openId'>): string {
+  return config.openId ?? settings.adUnits.openId;
+}
+
 // A present field wins even when empty; only an absent one falls back to the built-in unit.
 export const AppAdmodAds = {
   get getMainInnerAd(): string {
     return RemoteConfigService.instance.interId ?? settings.adUnits.interId;
   },
   get openAppAdsId(): string {
-    return RemoteConfigService.instance.openId ?? settings.adUnits.openId;
+    return openAppAdsIdOf(RemoteConfigService.instance);
   },
   get getNativeAds(): string {
     return RemoteConfigService.instance.nativeId ?? settings.adUnits.nativeId;

@@ -1,7 +1,8 @@
 import { Logger } from '../helper/logger';
 import { adsSdk, type FullScreenAd, type MobileAdsSdk } from '../platform/ads';
 import { messageOf } from './ads_manager';
-import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
+import type { RemoteConfigService } from '../remote_config_service';
+import { AppAdmodAds, ENABLE_ADS, openAppAdsIdOf } from './app_admod_ads';
 
 export const OpenAdsLoadCallBack = { success: 'success', error: 'error' } as const;
 export type OpenAdsLoadCallBack = (typeof OpenAdsLoadCallBack)[keyof typeof OpenAdsLoadCallBack];
@@ -33,6 +34,16 @@ export class AppOpenAdManager {
       Logger.debug(`app open ad failed to load: ${messageOf(error)}`);
       options.callBack?.(OpenAdsLoadCallBack.error);
     }
+  }
+
+  /**
+   * Asks for the ad that the next `loadAd` will load once `config` is the one in force, so that
+   * load finds its answer on the way. Nothing is asked with ads off or with an ad already loaded,
+   * and the ad becomes this manager's only when `loadAd` takes it.
+   */
+  askAhead(config: Pick<RemoteConfigService, 'enableAds' | 'openId'>): void {
+    if (!config.enableAds || this.appOpenAd) return;
+    this.sdk.askAppOpenAhead(openAppAdsIdOf(config));
   }
 
   /** Shows the loaded ad and calls back once it has gone; calls back at once when it cannot show. */

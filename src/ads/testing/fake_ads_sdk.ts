@@ -136,6 +136,13 @@ export class FakeAdsSdk implements MobileAdsSdk {
     return this.load('app_open', unitId, () => new FakeFullScreenAd(unitId, this));
   }
 
+  /** Units asked for ahead, in order; the fake answers each load itself. */
+  readonly askedAhead: string[] = [];
+
+  askAppOpenAhead(unitId: string): void {
+    this.askedAhead.push(unitId);
+  }
+
   loadBanner(
     unitId: string,
     _size: AdSize,

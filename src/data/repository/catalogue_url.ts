@@ -23,13 +23,18 @@ function given(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
 
-export function catalogueApiUrl(): string {
-  const apiUrl = RemoteConfigService.instance.apiUrl;
+/** What a request URL is read from: the remote configuration in force, unless told otherwise. */
+export type CatalogueConfig = Pick<RemoteConfigService, 'apiUrl' | 'apiKey' | 'fetchApiKey'>;
+
+export function catalogueApiUrl(config: CatalogueConfig = RemoteConfigService.instance): string {
+  const apiUrl = config.apiUrl;
   return given(apiUrl) ? apiUrl : settings.defaultApiUrl;
 }
 
-export function catalogueApiKey(source: ApiKeySource): string {
-  const config = RemoteConfigService.instance;
+export function catalogueApiKey(
+  source: ApiKeySource,
+  config: CatalogueConfig = RemoteConfigService.instance,
+): string {
   if (source === ApiKeySource.API_KEY) return config.fetchApiKey();
   return given(config.apiKey) ? config.apiKey : settings.apiKey;
 }
@@ -38,6 +43,10 @@ export function catalogueApiKey(source: ApiKeySource): string {
  * The request URL, read from remote configuration at call time. Joined as is, without
  * percent-encoding, because the endpoint matches dataset keys literally.
  */
-export function catalogueUrl(datasetKey: string, source: ApiKeySource = ApiKeySource.CONFIG): string {
-  return `${catalogueApiUrl()}?x-api-key=${catalogueApiKey(source)}&key=${datasetKey}`;
+export function catalogueUrl(
+  datasetKey: string,
+  source: ApiKeySource = ApiKeySource.CONFIG,
+  config: CatalogueConfig = RemoteConfigService.instance,
+): string {
+  return `${catalogueApiUrl(config)}?x-api-key=${catalogueApiKey(source, config)}&key=${datasetKey}`;
 }

@@ -3,7 +3,7 @@ import { AnimeCategory } from '../response/anime_category';
 import { WallpaperItemData } from '../response/wallpaper_item_data';
 import { ApiProviderRepository } from './api_provider_repository';
 import { fetchCatalogueList, parseCatalogueList } from './catalogue_list';
-import { ApiKeySource, CatalogueDataset, catalogueUrl } from './catalogue_url';
+import { ApiKeySource, type CatalogueConfig, CatalogueDataset, catalogueUrl } from './catalogue_url';
 
 const wallpaperFromJson = (json: unknown) => WallpaperItemData.fromJson(json);
 
@@ -34,12 +34,15 @@ export class MainRepository {
 
   /**
    * The pages the home tab loads first (trending, then popular page 0), asked for ahead of it, so
-   * the two are on their way together while start-up goes on. Gives the trending page as it came
-   * (empty on any failure), for what else may be fetched ahead of the screen.
+   * the two are on their way together while start-up goes on; their URLs are read from `config`,
+   * the configuration the home tab will ask under. Gives the trending page as it came (empty on any
+   * failure), for what else may be fetched ahead of the screen.
    */
-  async askHomePagesAhead(): Promise<WallpaperItemData[]> {
-    const trending = this.api.askAhead(catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY));
-    void this.api.askAhead(catalogueUrl(CatalogueDataset.popular(0)));
+  async askHomePagesAhead(config?: CatalogueConfig): Promise<WallpaperItemData[]> {
+    const trending = this.api.askAhead(
+      catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY, config),
+    );
+    void this.api.askAhead(catalogueUrl(CatalogueDataset.popular(0), ApiKeySource.CONFIG, config));
     try {
       return parseCatalogueList(await trending, wallpaperFromJson);
     } catch {

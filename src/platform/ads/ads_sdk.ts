@@ -92,6 +92,12 @@ export interface MobileAdsSdk {
   initialize(testDeviceIds: readonly string[]): void;
   loadInterstitial(unitId: string): Promise<FullScreenAd>;
   loadAppOpen(unitId: string): Promise<FullScreenAd>;
+  /**
+   * Sends the request of the next `loadAppOpen(unitId)` now, so that load finds its answer on the
+   * way or here. It is sent only once consent no longer stands in the way, and is taken once, by a
+   * load of the same unit made under the same consent, shortly after.
+   */
+  askAppOpenAhead(unitId: string): void;
   loadBanner(unitId: string, size: AdSize, request?: BannerRequest): Promise<BannerAd>;
   loadNative(unitId: string, factoryId: string): Promise<NativeAd>;
   /** The landscape inline adaptive size for a width in whole points. */
@@ -116,6 +122,7 @@ export function createNoAdsSdk(
     initialize: () => {},
     loadInterstitial: noFill,
     loadAppOpen: noFill,
+    askAppOpenAhead: () => {},
     loadBanner: noFill,
     loadNative: noFill,
     inlineAdaptiveBannerSize: (width) => ({ width, height: 0 }),

@@ -60,6 +60,31 @@ export class RemoteConfigClient {
     this.early = new EarlyAnswer(this.fetchEntries(options.fetchTimeoutMs), this.now);
   }
 
+  /**
+   * The entries the next fetch-and-activate under this minimum interval will make active: the
+   * early fetch's answer, or the active ones when no fetch is due. Undefined when neither is known
+   * (no early fetch was asked, or it failed). Takes nothing: the early answer still serves that call.
+   */
+  async upcomingEntries(minimumFetchIntervalMs: number): Promise<Record<string, string> | undefined> {
+    if (!this.fetchDue(minimumFetchIntervalMs)) return { ...this.active };
+    const early = this.early;
+    if (!early?.fitsNow(minimumFetchIntervalMs)) return undefined;
+    return early.answer.then(
+      (entries) => ({ ...entries }),
+      () => undefined,
+    );
+  }
+
+  /** A client whose active configuration is `entries` and that never fetches nor stores. */
+  static holding(entries: Record<string, string>): RemoteConfigClient {
+    const client = new RemoteConfigClient('', { read: () => null, write: () => {} }, () =>
+      Promise.reject(new Error('this configuration is fixed')),
+    );
+    client.active = { ...entries };
+    client.lastFetchedAt = Number.MAX_SAFE_INTEGER;
+    return client;
+  }
+
   /** Fetches unless the last fetch is younger than the minimum interval, then activates. */
   async fetchAndActivate(): Promise<boolean> {
     if (!this.fetchDue(this.minimumFetchIntervalMs)) return false;

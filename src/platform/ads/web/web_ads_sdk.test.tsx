@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdErrorCode, type AdLoadError } from '../ads_sdk';
 import { AdNetworkClient } from './ad_network_client';
-import { WebAdsSdk } from './web_ads_sdk';
+import { askConsentEarly } from '../early_consent';
+import { APP_OPEN_AHEAD_WINDOW_MS, WebAdsSdk } from './web_ads_sdk';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -53,6 +54,7 @@ function memoryStorage() {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.querySelectorAll('.vad-overlay-root').forEach((element) => element.remove());
 });
 
@@ -199,6 +201,73 @@ describe('WebAdsSdk', () => {
       expect(calls).toHaveLength(asked.length + 1);
     },
   );
+
+  it('takes the consent answers the entry asked for before the SDK was made, without asking again', async () => {
+    const { calls, fetchFn } = network((path) =>
+      path === '/ads/consent/info'
+        ? Response.json({ consentRequired: false })
+        : Response.json({ title: 't', purposes: [], body: 'b', consent: 'c', refuse: 'r' }),
+    );
+    askConsentEarly(new AdNetworkClient('http://ads.test', fetchFn));
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
+    sdk.initialize([]);
+    await sdk.consent.requestConsentInfoUpdate();
+    expect((await sdk.consent.loadConsentForm()).status).toBe('notRequired');
+    expect(calls.map((call) => call.path)).toEqual(['/ads/consent/info', '/ads/consent/form']);
+  });
+
+  // Each case: whether consent is required, the choice stored, the unit the load asks for, what
+  // the ad network answers in turn, how long the load comes after the ask, and the ad requests
+  // expected (with their non-personalised flag) once the load is done.
+  it.each<[string, boolean, string | null, string, number[], number, boolean[]]>([
+    ['is taken by the load of its unit', false, null, UNIT, [200], 0, [false]],
+    ['carries a refusal made at an earlier start', true, 'denied', UNIT, [200], 0, [true]],
+    ['waits for the form while a choice is still to be made', true, null, UNIT, [200], 0, [true]],
+    ['is not taken by a load of another unit', false, null, 'other-unit', [200, 200], 0, [false, false]],
+    ['that failed before the load is asked anew', false, null, UNIT, [500, 200], 0, [false, false]],
+    [
+      'too old for the load is asked anew',
+      false,
+      null,
+      UNIT,
+      [200, 200],
+      APP_OPEN_AHEAD_WINDOW_MS + 1,
+      [false, false],
+    ],
+  ])('an app-open ad asked ahead %s', async (_label, required, choice, unit, statuses, laterMs, expected) => {
+    let clock = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => clock);
+    const answers = [...statuses];
+    const { calls, fetchFn } = network((path) => {
+      if (path === '/ads/consent/info') return Response.json({ consentRequired: required });
+      if (path === '/ads/consent/form')
+        return Response.json({ title: 't', purposes: [], body: 'b', consent: 'c', refuse: 'r' });
+      const code = answers.shift() ?? 200;
+      return code === 200
+        ? Response.json(servedAd(`a${answers.length}`, 'app_open'))
+        : new Response('', { status: code });
+    });
+    const storage = memoryStorage();
+    if (choice) storage.setItem('velmora.ads.consent', choice);
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage });
+    sdk.initialize([]);
+    sdk.askAppOpenAhead(UNIT);
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(required && !choice ? 2 : 3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock += laterMs;
+    // The splash's order: consent first, then the load.
+    await sdk.consent.requestConsentInfoUpdate();
+    await sdk.consent.loadConsentForm();
+    const ad = await sdk.loadAppOpen(unit);
+    expect(ad.unitId).toBe(UNIT);
+    const requests = calls.filter((call) => call.path === '/ads/requests');
+    expect(requests.map((call) => (call.body as { nonPersonalized: boolean }).nonPersonalized)).toEqual(
+      expected,
+    );
+    // Taken once: the next load asks the network.
+    await sdk.loadAppOpen(unit).catch(() => {});
+    expect(calls.filter((call) => call.path === '/ads/requests')).toHaveLength(expected.length + 1);
+  });
 
   it('fails a consent form the network cannot load', async () => {
     const { fetchFn } = network(() => new Response('down', { status: 500 }));

@@ -16,6 +16,7 @@ import type {
 import { AdNetworkClient, type AdFormat, type ConsentFormTexts, type ServedAd } from './ad_network_client';
 import { BannerCreative, ConsentFormView, FullScreenAdView, NativeAdLayout } from './ad_layouts';
 import { EarlyAnswer } from '../../early_answer';
+import { takeEarlyConsent } from '../early_consent';
 
 export interface WebAdsSdkOptions {
   baseUrl: string;
@@ -73,11 +74,15 @@ type ConsentChoice = 'granted' | 'denied';
 
 /** How long an answer fetched at initialisation stays good for the consent call it was fetched for. */
 export const CONSENT_EARLY_WINDOW_MS = 60_000;
+/** How long an app-open ad asked for ahead waits for the load it was asked for. */
+export const APP_OPEN_AHEAD_WINDOW_MS = 60_000;
 
 class WebConsent implements ConsentService {
   private required = false;
   private earlyInfo: EarlyAnswer<boolean> | undefined;
   private earlyForm: EarlyAnswer<ConsentFormTexts> | undefined;
+  /** The consent information last asked for, answered or on its way. */
+  private requiredAnswer: Promise<boolean> | undefined;
 
   constructor(
     private readonly client: AdNetworkClient,
@@ -95,6 +100,19 @@ class WebConsent implements ConsentService {
     return this.choice === 'denied' || (this.required && this.choice === undefined);
   }
 
+  /**
+   * Whether ads will be asked for without personalisation once the consent information has come,
+   * known before the splash asks for it; undefined while a choice is still to be made (the form
+   * will ask for it first) or when the information does not come.
+   */
+  async upcomingNonPersonalized(): Promise<boolean | undefined> {
+    const required = await (this.requiredAnswer ?? Promise.resolve(this.required)).catch(() => undefined);
+    if (required === undefined) return undefined;
+    const choice = this.choice;
+    if (required && choice === undefined) return undefined;
+    return choice === 'denied';
+  }
+
   get status(): ConsentStatus {
     if (!this.required) return 'notRequired';
     return this.choice === undefined ? 'required' : 'obtained';
@@ -102,17 +120,21 @@ class WebConsent implements ConsentService {
 
   /**
    * Asks for the consent information and the form at once, ahead of the two calls that follow each
-   * other at start-up, so neither waits a round trip of its own.
+   * other at start-up, so neither waits a round trip of its own. Answers the entry asked for before
+   * this code was here are taken instead of asking again.
    */
   fetchEarly(): void {
-    this.earlyInfo ??= new EarlyAnswer(this.client.consentRequired());
-    this.earlyForm ??= new EarlyAnswer(this.client.consentForm());
+    const asked = takeEarlyConsent();
+    this.earlyInfo ??= asked?.info ?? new EarlyAnswer(this.client.consentRequired());
+    this.requiredAnswer = this.earlyInfo.answer;
+    this.earlyForm ??= asked?.form ?? new EarlyAnswer(this.client.consentForm());
   }
 
   async requestConsentInfoUpdate(): Promise<void> {
     const early = this.earlyInfo;
     this.earlyInfo = undefined;
-    this.required = await takeOrAsk(early, () => this.client.consentRequired());
+    this.requiredAnswer = takeOrAsk(early, () => this.client.consentRequired());
+    this.required = await this.requiredAnswer;
   }
 
   async loadConsentForm(): Promise<ConsentForm> {
@@ -271,6 +293,12 @@ class WebFullScreenAd extends WebAd implements FullScreenAd {
   }
 }
 
+interface AppOpenAhead {
+  unitId: string;
+  nonPersonalized: boolean;
+  ad: EarlyAnswer<ServedAd>;
+}
+
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /** The browser's ads SDK: the embedded backend's test ad network, drawn by the page itself. */
@@ -280,6 +308,7 @@ export class WebAdsSdk implements MobileAdsSdk {
   readonly consent: WebConsent;
   readonly openUrl: (url: string) => void;
   private readonly doc: Document;
+  private appOpenAhead: Promise<AppOpenAhead | undefined> | undefined;
   testDeviceIds: readonly string[] = [];
 
   constructor(options: WebAdsSdkOptions) {
@@ -300,9 +329,22 @@ export class WebAdsSdk implements MobileAdsSdk {
   private request(
     unitId: string,
     format: AdFormat,
-    extra: { size?: AdSize; collapsible?: string; factoryId?: string } = {},
+    extra: { size?: AdSize; collapsible?: string; factoryId?: string; nonPersonalized?: boolean } = {},
   ) {
     return this.client.requestAd({ unitId, format, nonPersonalized: this.consent.nonPersonalized, ...extra });
+  }
+
+  askAppOpenAhead(unitId: string): void {
+    if (this.appOpenAhead) return;
+    const asking = this.consent.upcomingNonPersonalized().then((nonPersonalized) => {
+      if (nonPersonalized === undefined || this.appOpenAhead !== asking) {
+        if (this.appOpenAhead === asking) this.appOpenAhead = undefined;
+        return undefined;
+      }
+      const ad = new EarlyAnswer(this.request(unitId, 'app_open', { nonPersonalized }));
+      return { unitId, nonPersonalized, ad };
+    });
+    this.appOpenAhead = asking;
   }
 
   async loadInterstitial(unitId: string): Promise<FullScreenAd> {
@@ -310,7 +352,15 @@ export class WebAdsSdk implements MobileAdsSdk {
   }
 
   async loadAppOpen(unitId: string): Promise<FullScreenAd> {
-    return new WebFullScreenAd(await this.request(unitId, 'app_open'), this);
+    const asking = this.appOpenAhead;
+    this.appOpenAhead = undefined;
+    const ahead = await asking;
+    // Taken only by the load it was asked for: same unit, same consent, not yet too old.
+    const fits =
+      ahead?.unitId === unitId &&
+      ahead.nonPersonalized === this.consent.nonPersonalized &&
+      ahead.ad.fitsNow(APP_OPEN_AHEAD_WINDOW_MS);
+    return new WebFullScreenAd(await (fits ? ahead.ad.answer : this.request(unitId, 'app_open')), this);
   }
 
   async loadBanner(unitId: string, size: AdSize, request: BannerRequest = {}): Promise<BannerAd> {

@@ -4,12 +4,12 @@ import { preloadPicture } from '../../widgets/picture_preload';
 import { firstScreenPictures } from './home_priorities';
 
 /**
- * Run while the splash waits for its app-open ad, on the way to the main screen: the home tab's
+ * Run once start-up knows the main screen comes next, on the way to it: the home tab's
  * first catalogue pages, and the pictures its first screen shows above the popular grid, so that
  * the network, idle while the main screen is being drawn, has them ready when it is.
  */
 export async function askHomeAhead(
-  repository: Pick<MainRepository, 'askHomePagesAhead'>,
+  repository: { askHomePagesAhead: () => ReturnType<MainRepository['askHomePagesAhead']> },
   config: Pick<RemoteConfigService, 'getListHomeSlider' | 'getListCuteWallpaper'>,
 ): Promise<void> {
   const trending = repository.askHomePagesAhead();

@@ -4,20 +4,17 @@ import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
 import { AppConfig } from '../../../config/app_config';
 import { settings } from '../../../config/settings';
 import { AppAnalytics } from '../../../core/app_analytics';
-import { Routes } from '../../../core/navigation/routes';
-import { MainRepository } from '../../../data/repository/main_repository';
-import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
-import { getIt } from '../../../di/app_injector';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
-import { askHomeAhead } from '../home_page/home_ahead';
+import { splashAhead } from './splash_ahead';
+import { mustUpdate, type SplashExit, splashExit } from './splash_rules';
+
+export type { SplashExit } from './splash_rules';
 import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
 /** The longest the splash waits for one app-open load attempt. */
 export const APP_OPEN_WAIT_MS = 8_000;
-
-export type SplashExit = typeof Routes.language | typeof Routes.intro | typeof Routes.home;
 
 export interface SplashDeps {
   remoteConfig: RemoteConfigService;
@@ -40,7 +37,7 @@ export function defaultSplashDeps(handlers: Pick<SplashDeps, 'showForceUpdate' |
     consent: adsSdk.consent,
     versionCode: AppConfig.instance.versionCode,
     log: (line) => console.log(line),
-    askHomePagesAhead: () => void askHomeAhead(getIt.get(MainRepository), RemoteConfigService.instance),
+    askHomePagesAhead: () => splashAhead.askHome(RemoteConfigService.instance),
     ...handlers,
   };
 }
@@ -124,14 +121,7 @@ export class SplashFlow {
   }
 
   private mustUpdate(): boolean {
-    try {
-      const map = asJsonObject(JSON.parse(this.deps.remoteConfig.getForceUpdate()));
-      const force = optBool(map, 'force_update') ?? false;
-      const minVersion = optInt(map, 'min_version') ?? 0;
-      return force && minVersion > this.deps.versionCode;
-    } catch {
-      return false;
-    }
+    return mustUpdate(this.deps.remoteConfig.getForceUpdate(), this.deps.versionCode);
   }
 
   handleOpenAds(): void {
@@ -168,6 +158,6 @@ export class SplashFlow {
   private leave(first: boolean, alwaysIntro: boolean): void {
     if (this.left) return;
     this.left = true;
-    this.deps.leave(first ? Routes.language : alwaysIntro ? Routes.intro : Routes.home);
+    this.deps.leave(splashExit(first, alwaysIntro));
   }
 }
