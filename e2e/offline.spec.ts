@@ -210,8 +210,14 @@ test.describe('with no network', () => {
 async function startReleaseProxy(target: string) {
   const upstream = new URL(target);
   let release = 1;
+  const held: (() => void)[] = [];
+  let holding = false;
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?', 1)[0] ?? '/';
+    if (holding && (req.url ?? '').includes('key=held')) {
+      held.push(() => res.writeHead(200, { 'content-type': 'application/json' }).end('[]'));
+      return;
+    }
     const isPage = path === '/' || path === '/index.html';
     const rewrite = release === 2 && (isPage || path === '/sw.js');
     const headers = { ...req.headers };
@@ -251,6 +257,15 @@ async function startReleaseProxy(target: string) {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     next: () => {
       release = 2;
+    },
+    /** From now on a request for the catalogue page "held" gets no answer until `answerHeld`. */
+    hold: () => {
+      holding = true;
+    },
+    heldCount: () => held.length,
+    answerHeld: () => {
+      holding = false;
+      for (const answer of held.splice(0)) answer();
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -335,6 +350,49 @@ for (const late of [false, true]) {
     }
   });
 }
+
+test('a switch held up past the wait by a request the old worker still answers comes once it is answered, with no failure and the favourites kept', async ({
+  page,
+  backend,
+}) => {
+  const proxy = await startReleaseProxy(backend.url);
+  try {
+    await startAsReturningUser(page, proxy.url);
+    await workerInControl(page);
+    const favourite = await addFavourite(page, 0);
+    proxy.next();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe('installed');
+
+    // A catalogue page the old worker is still fetching when the app is opened again.
+    proxy.hold();
+    await page.evaluate(() => {
+      void fetch('/api/?x-api-key=k&key=held').catch(() => undefined);
+    });
+    await expect.poll(() => proxy.heldCount()).toBe(1);
+    await page.reload();
+    // The start goes on with the old release after its wait, and is left whole.
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 30_000 });
+    expect(await page.locator('html').getAttribute('data-release')).toBe(null);
+
+    proxy.answerHeld();
+    await expect(page.locator('html')).toHaveAttribute('data-release', '2', { timeout: 20_000 });
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await expect.poll(() => favouriteNames(page)).toEqual([favourite]);
+  } finally {
+    await proxy.close();
+  }
+});
 
 function dump(file: string): Promise<{ key: string; value: Record<string, string | null> }[]> {
   return new Promise((resolve, reject) =>

@@ -39,4 +39,13 @@ describe('reloadWhenSettled', () => {
     await reloaded;
     expect(events).toEqual(['first done', 'second done', 'reload']);
   });
+
+  it('reloads anyway when held work hangs', async () => {
+    const hung = work();
+    void holdReload(hung.promise);
+    const reloads: string[] = [];
+    await reloadWhenSettled(() => reloads.push('reload'), 20);
+    expect(reloads).toEqual(['reload']);
+    hung.finish(true);
+  });
 });

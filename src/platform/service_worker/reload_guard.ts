@@ -10,9 +10,20 @@ export function holdReload<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-/** Calls `reload` once nothing held is in flight: at once when nothing is. */
-export async function reloadWhenSettled(reload: () => void): Promise<void> {
-  while (held.size > 0) await Promise.allSettled([...held]);
+/**
+ * Calls `reload` once nothing held is in flight: at once when nothing is. A file call takes
+ * milliseconds; one that has not answered after `atMostMs` hangs, and must not keep the page on
+ * files the worker no longer serves.
+ */
+export async function reloadWhenSettled(reload: () => void, atMostMs = 5_000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), atMostMs);
+  });
+  while (held.size > 0) {
+    if ((await Promise.race([Promise.allSettled([...held]), late])) === 'late') break;
+  }
+  clearTimeout(timer);
   // In the same task as the last check, so no new work can start in between.
   reload();
 }
