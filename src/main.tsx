@@ -5,6 +5,7 @@ import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/900.css';
 import './styles.css';
 import './splash_placeholder.css';
+import './di/first_screen_ahead';
 import { askEarly } from './early_asks';
 import { showStartFailure } from './start_failure';
 
