@@ -37,8 +37,17 @@ export default defineConfig({
         // The first visit's pages and pictures are cached only once the worker controls the page.
         clientsClaim: true,
         cleanupOutdatedCaches: true,
-        navigateFallbackDenylist: [/^\/(api|img|media|device|remote-config|translate|collections)/],
+        navigateFallbackDenylist: [
+          /^\/(api|img|media|device|remote-config|translate|collections|release-switch)/,
+        ],
         runtimeCaching: [
+          {
+            // A page waiting for a new release to take over navigates a hidden frame here: the
+            // navigation alone makes the browser retire this worker once idle (platform_services).
+            urlPattern: ({ request, url }) =>
+              request.mode === 'navigate' && url.pathname.endsWith('/release-switch'),
+            handler: async () => new Response('', { headers: { 'content-type': 'text/html' } }),
+          },
           {
             // Media is immutable per URL, so the worker serves it cache-first: <img>, <video>,
             // downloads and "apply wallpaper" then share one disk copy. The function is copied

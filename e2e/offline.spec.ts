@@ -210,8 +210,14 @@ test.describe('with no network', () => {
 async function startReleaseProxy(target: string) {
   const upstream = new URL(target);
   let release = 1;
+  const held: (() => void)[] = [];
+  let holding = false;
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?', 1)[0] ?? '/';
+    if (holding && (req.url ?? '').includes('key=held')) {
+      held.push(() => res.writeHead(200, { 'content-type': 'application/json' }).end('[]'));
+      return;
+    }
     const isPage = path === '/' || path === '/index.html';
     const rewrite = release === 2 && (isPage || path === '/sw.js');
     const headers = { ...req.headers };
@@ -252,6 +258,15 @@ async function startReleaseProxy(target: string) {
     next: () => {
       release = 2;
     },
+    /** From now on a request for the catalogue page "held" gets no answer until `answerHeld`. */
+    hold: () => {
+      holding = true;
+    },
+    heldCount: () => held.length,
+    answerHeld: () => {
+      holding = false;
+      for (const answer of held.splice(0)) answer();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -260,7 +275,83 @@ async function startReleaseProxy(target: string) {
   };
 }
 
-test('a release published while the app runs is taken up whole at the next start, not in the middle', async ({
+/** The browser's view of the service worker versions, kept as they change. */
+async function watchWorkerVersions(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const changes: { versionId: string; status: string; runningStatus: string }[] = [];
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => changes.push(...versions));
+  await cdp.send('ServiceWorker.enable');
+  let next: string | undefined;
+  const newServes = () =>
+    changes.some((change) => change.versionId === next && change.status !== 'installed');
+  return {
+    /** Picks the version that waits to take over; from now on only what changes counts. */
+    restart: async () => {
+      await expect.poll(() => changes.some((change) => change.status === 'installed')).toBe(true);
+      next = changes.findLast((change) => change.status === 'installed')?.versionId;
+      changes.splice(0);
+    },
+    newServes,
+    /** True once the version in service stopped while the new one still waits to take over. */
+    oldStoppedWhileNewWaits: () =>
+      !newServes() &&
+      changes.some((change) => change.versionId !== next && change.runningStatus === 'stopped'),
+  };
+}
+
+for (const late of [false, true]) {
+  test(`a release published while the app runs is taken up whole at the next start, not in the middle${
+    late ? ', even when a late request starts the old worker again' : ''
+  }`, async ({ page, backend }) => {
+    const proxy = await startReleaseProxy(backend.url);
+    try {
+      await startAsReturningUser(page, proxy.url);
+      await workerInControl(page);
+      const favourite = await addFavourite(page, 0);
+      await page.evaluate(() => {
+        (window as { sameSession?: boolean }).sameSession = true;
+      });
+
+      proxy.next();
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      const waiting = () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+      await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
+      // The running app stays whole on its own release.
+      expect(await page.evaluate(() => (window as { sameSession?: boolean }).sameSession)).toBe(true);
+      await expect(page.locator('html')).not.toHaveAttribute('data-release', '2');
+      await expect(popularCells(page).first()).toBeVisible();
+
+      const versions = await watchWorkerVersions(page);
+      await versions.restart();
+      const started = Date.now();
+      await page.reload({ waitUntil: 'commit' });
+      if (late) {
+        // The old worker stops once asked to make way; a request of the page just then (the
+        // browser's icon request does this by itself at times) starts it again.
+        await expect
+          .poll(() => versions.oldStoppedWhileNewWaits() || versions.newServes(), { intervals: [10] })
+          .toBe(true);
+        if (!versions.newServes()) await page.evaluate(() => fetch('/favicon.svg').then(() => undefined));
+      }
+      // The old release never reaches the main screen: the first main screen is the new one's.
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 40_000 });
+      expect(await page.locator('html').getAttribute('data-release')).toBe('2');
+      test
+        .info()
+        .annotations.push({ type: 'reload to main screen', description: `${Date.now() - started} ms` });
+      expect(await waiting()).toBe(null);
+      await page.getByRole('tab', { name: 'Favorite' }).click();
+      await expect.poll(() => favouriteNames(page)).toEqual([favourite]);
+    } finally {
+      await proxy.close();
+    }
+  });
+}
+
+test('a switch held up past the wait by a request the old worker still answers comes once it is answered, with no failure and the favourites kept', async ({
   page,
   backend,
 }) => {
@@ -268,27 +359,36 @@ test('a release published while the app runs is taken up whole at the next start
   try {
     await startAsReturningUser(page, proxy.url);
     await workerInControl(page);
-    await page.evaluate(() => {
-      (window as { sameSession?: boolean }).sameSession = true;
-    });
-
+    const favourite = await addFavourite(page, 0);
     proxy.next();
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
-    const waiting = () =>
-      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
-    await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
-    // The running app stays whole on its own release.
-    expect(await page.evaluate(() => (window as { sameSession?: boolean }).sameSession)).toBe(true);
-    await expect(page.locator('html')).not.toHaveAttribute('data-release', '2');
-    await expect(popularCells(page).first()).toBeVisible();
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe('installed');
 
+    // A catalogue page the old worker is still fetching when the app is opened again.
+    proxy.hold();
+    await page.evaluate(() => {
+      void fetch('/api/?x-api-key=k&key=held').catch(() => undefined);
+    });
+    await expect.poll(() => proxy.heldCount()).toBe(1);
     await page.reload();
-    // The switch waits for the old worker to answer what is in flight, slow on a loaded machine.
-    await expect(page.locator('html')).toHaveAttribute('data-release', '2', { timeout: 40_000 });
+    // The start goes on with the old release after its wait, and is left whole.
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 30_000 });
+    expect(await page.locator('html').getAttribute('data-release')).toBe(null);
+
+    proxy.answerHeld();
+    await expect(page.locator('html')).toHaveAttribute('data-release', '2', { timeout: 20_000 });
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
-    expect(await waiting()).toBe(null);
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await expect.poll(() => favouriteNames(page)).toEqual([favourite]);
   } finally {
     await proxy.close();
   }

@@ -9,8 +9,8 @@ const imports: Record<string, string[]> = {
   '/src/settings.ts': [],
   '/src/start_up.tsx': ['/src/logger.ts', '/nm/react.js', '/src/settings.ts'],
   '/src/device/main.tsx': ['/nm/react.js', '/src/device/panel.tsx'],
-  '/src/device/panel.tsx': ['/src/icons.tsx'],
-  '/src/di/network_di.ts': ['/nm/axios.js', '/src/logger.ts'],
+  '/src/device/panel.tsx': ['/src/icons.tsx', '/src/files.ts'],
+  '/src/di/network_di.ts': ['/nm/axios.js', '/src/logger.ts', '/src/files.ts'],
   '/src/di/page_di.ts': ['/src/splash.tsx'],
   '/src/splash.tsx': ['/nm/react.js'],
   '/src/home.tsx': ['/src/carousel.tsx', '/src/icons.tsx', '/nm/axios.js'],
@@ -18,6 +18,7 @@ const imports: Record<string, string[]> = {
   '/src/detail.tsx': ['/src/carousel.tsx', '/src/detail_parts.tsx'],
   '/src/detail_parts.tsx': [],
   '/src/logger.ts': [],
+  '/src/files.ts': [],
   '/src/icons.tsx': [],
   '/nm/react.js': [],
   '/nm/axios.js': [],
@@ -29,7 +30,7 @@ it('puts each module where start-up needs it first, and leaves the rest to the b
     { app: '/src/main.tsx', start: '/src/start_up.tsx', other: ['/src/device/main.tsx'] },
     Object.keys(imports),
     [
-      { name: 'startup', roots: [/\/src\/di\//] },
+      { name: 'startup', roots: [/\/src\/di\//], beforeFirstFrame: true },
       { name: 'home', roots: [/\/src\/home\.tsx$/] },
     ],
   );
@@ -49,10 +50,12 @@ it('puts each module where start-up needs it first, and leaves the rest to the b
     ['/src/di/page_di.ts', 'startup'],
     ['/src/splash.tsx', 'startup'],
     ['/nm/axios.js', 'startup'],
+    // Reached by them and loaded by the other page at start: no file of its own before the first frame.
+    ['/src/files.ts', 'vendor'],
     // The home screen, without what start-up already holds.
     ['/src/home.tsx', 'home'],
     ['/src/carousel.tsx', 'home'],
-    // The other page loads it at start: the app's groups must not take it.
+    // The other page loads it at start: a group loaded later must not take it.
     ['/src/icons.tsx', undefined],
     ['/src/device/panel.tsx', undefined],
     // A later screen keeps its own chunk.

@@ -12,6 +12,11 @@ type Graph = (id: string) => { importedIds: readonly string[] } | null;
 export interface ChunkGroup {
   name: string;
   roots: readonly RegExp[];
+  /**
+   * The group loads before the first frame, beside `vendor`: what it shares with the other page's
+   * start then goes into `vendor` rather than into a file of its own that start-up would also ask for.
+   */
+  beforeFirstFrame?: boolean;
 }
 
 function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet<string>): Set<string> {
@@ -32,7 +37,8 @@ function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet
  * Which chunk each module belongs to. What both pages load at start (the app and the simulated
  * phone's page) is `vendor`; the rest of the app page's static imports is `app`; each group then
  * takes what its roots reach and nothing earlier took. What the other page loads at start and
- * the app page does not stays with the bundler, so that page never runs the app's modules.
+ * the app page does not stays with the bundler, so that page never runs the app's modules;
+ * a group loaded before the first frame puts what it shares with that page into `vendor`.
  */
 export function assignGroups(
   graph: Graph,
@@ -48,11 +54,12 @@ export function assignGroups(
   const other = staticClosure(graph, entries.other, new Set());
   // The start-up sequence that the entry imports comes in two files.
   for (const id of taken) owner.set(id, other.has(id) ? 'vendor' : 'app');
-  for (const id of [...entry, ...other]) taken.add(id);
+  for (const id of entry) taken.add(id);
   for (const group of groups) {
     const roots = modules.filter((id) => group.roots.some((root) => root.test(id)));
-    for (const id of staticClosure(graph, roots, taken)) {
-      owner.set(id, group.name);
+    const stop = group.beforeFirstFrame ? taken : new Set([...taken, ...other]);
+    for (const id of staticClosure(graph, roots, stop)) {
+      owner.set(id, other.has(id) ? 'vendor' : group.name);
       taken.add(id);
     }
   }
@@ -67,6 +74,7 @@ const STARTUP_GROUPS: readonly ChunkGroup[] = [
       // The preference store's browser side, opened by the step before the registry is filled.
       /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
     ],
+    beforeFirstFrame: true,
   },
   { name: 'home', roots: [/\/src\/presentation\/screens\/main_screen\/main_screen\.tsx$/] },
 ];

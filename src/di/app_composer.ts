@@ -3,7 +3,6 @@
 
 import { preloadScreen } from '../core/navigation/lazy_screen';
 import { Routes } from '../core/navigation/routes';
-import { browserPhone } from '../device/simulated_device';
 import { installSimulatedPhone } from '../platform/simulated_phone';
 
 /**
@@ -25,7 +24,7 @@ export function preloadFirstScreen(): void {
  */
 export async function initializeDependencies(repositoriesReady: () => void = () => {}): Promise<void> {
   // The browser build's wallpaper service and live wallpaper channel act on this phone.
-  installSimulatedPhone(browserPhone);
+  installSimulatedPhone(async () => (await import('../device/simulated_device')).browserPhone);
   // Imported, not named at the top, so the entry does not wait for their code; fetched all at
   // once rather than one after another, then run in the required order.
   const [network, repositories, localDb, blocs, pages] = await Promise.all([

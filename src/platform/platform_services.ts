@@ -1,15 +1,31 @@
 import { Workbox } from 'workbox-window';
 import {
   keepFirstVisitCopies,
+  releaseSwitchPath,
   reloadingIntoNewRelease,
   takeOverWaitingRelease,
   type WorkerHost,
 } from './service_worker/app_worker';
+import { reloadWhenSettled } from './service_worker/reload_guard';
 
 const browserWorkerHost: WorkerHost = {
   getRegistration: () => navigator.serviceWorker.getRegistration(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  reload: () => window.location.reload(),
+  reload: () => void reloadWhenSettled(() => window.location.reload()),
+  nudge: () => {
+    // Same origin, so the worker sees the navigation, and no scripts: an older worker answers
+    // this path with the app's page, which must not start a second app in the frame.
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-same-origin');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    frame.style.display = 'none';
+    const remove = () => frame.remove();
+    frame.addEventListener('load', remove, { once: true });
+    setTimeout(remove, 5_000);
+    frame.src = `${import.meta.env.BASE_URL}${releaseSwitchPath}`;
+    document.body.append(frame);
+  },
 };
 
 /**

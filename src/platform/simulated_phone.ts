@@ -26,24 +26,42 @@ export type StickerPackOffer =
       readonly reason: string;
     };
 
-let installed: SimulatedPhone | undefined;
+let load: (() => Promise<SimulatedPhone>) | undefined;
+let loaded: Promise<SimulatedPhone> | undefined;
 
-export function installSimulatedPhone(phone: SimulatedPhone): void {
-  installed = phone;
+/**
+ * Start-up installs the phone as a loader: its code comes on first use, since most starts never
+ * set a wallpaper or export a pack.
+ */
+export function installSimulatedPhone(loader: () => Promise<SimulatedPhone>): void {
+  load = loader;
+  loaded = undefined;
 }
 
-function phone(): SimulatedPhone {
-  if (!installed)
-    throw new Error('No simulated phone is installed; start-up installs it before the first screen');
-  return installed;
+function phone(): Promise<SimulatedPhone> {
+  if (!load)
+    return Promise.reject(
+      new Error('No simulated phone is installed; start-up installs it before the first screen'),
+    );
+  // A failed fetch of its code is tried again on the next call.
+  loaded ??= load().catch((error: unknown) => {
+    loaded = undefined;
+    throw error;
+  });
+  return loaded;
 }
 
 /** Forwards to the installed phone at call time, so platform modules can be built before start-up runs. */
 export const simulatedPhone: SimulatedPhone = {
-  setStill: (location, data, mime) => phone().setStill(location, data, mime),
-  setLive: (data, kind, mime) => phone().setLive(data, kind, mime),
-  confirm: (message) => phone().confirm(message),
-  messengerInstalled: () => phone().messengerInstalled(),
-  addStickerPack: (packJson) => phone().addStickerPack(packJson),
-  scanFolder: (folder) => phone().scanFolder(folder),
+  setStill: async (location, data, mime) => (await phone()).setStill(location, data, mime),
+  setLive: async (data, kind, mime) => (await phone()).setLive(data, kind, mime),
+  confirm: (message) => {
+    phone().then(
+      (installed) => installed.confirm(message),
+      (error: unknown) => console.error('the phone could not show its confirmation', error),
+    );
+  },
+  messengerInstalled: async () => (await phone()).messengerInstalled(),
+  addStickerPack: async (packJson) => (await phone()).addStickerPack(packJson),
+  scanFolder: async (folder) => (await phone()).scanFolder(folder),
 };

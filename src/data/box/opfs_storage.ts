@@ -1,5 +1,6 @@
 // The main thread's side of the OPFS box files: every file call is one message to the worker.
 import type { BoxFileHandle, BoxLock, BoxStorage } from './box_storage';
+import { holdReload } from '../../platform/service_worker/reload_guard';
 import { BoxLockedError } from './errors';
 import { lockedErrorName, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfs_protocol';
 
@@ -98,10 +99,13 @@ export class OpfsBoxStorage implements BoxStorage {
   call(request: Request, transfer: Transferable[] = []): Promise<OpfsResult> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
-    return new Promise<OpfsResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id } as OpfsRequest, transfer);
-    });
+    // A release switch reloads the page, which ends the worker: never in the middle of a write.
+    return holdReload(
+      new Promise<OpfsResult>((resolve, reject) => {
+        this.pending.set(id, { resolve, reject });
+        this.worker.postMessage({ ...request, id } as OpfsRequest, transfer);
+      }),
+    );
   }
 
   private answer(response: OpfsResponse): void {

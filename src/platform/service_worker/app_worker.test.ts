@@ -5,18 +5,26 @@ import {
   type WorkerHost,
 } from './app_worker';
 
-/** A registration whose waiting worker, once told to skip waiting, goes through `states`. */
-function host(state: { active: boolean; waiting: boolean; states: string[] }) {
+/**
+ * A registration whose waiting worker goes through `states` once told to skip waiting or, when
+ * the old worker was started again after that, only once the page nudges it. Waits are 1/100 of
+ * what they ask for.
+ */
+function host(state: { active: boolean; waiting: boolean; states: string[]; movesOn?: 'ask' | 'nudge' }) {
   const calls: string[] = [];
   const listeners: (() => void)[] = [];
+  let nudges = 0;
+  const move = () => {
+    for (const next of state.states.splice(0)) {
+      waiting.state = next;
+      for (const listener of listeners) listener();
+    }
+  };
   const waiting = {
     state: 'installed',
     postMessage(message: unknown) {
       calls.push(JSON.stringify(message));
-      for (const next of state.states) {
-        waiting.state = next;
-        for (const listener of listeners) listener();
-      }
+      if (state.movesOn !== 'nudge') move();
     },
     addEventListener: (_type: 'statechange', listener: () => void) => listeners.push(listener),
   };
@@ -25,10 +33,14 @@ function host(state: { active: boolean; waiting: boolean; states: string[] }) {
       active: state.active ? {} : null,
       waiting: state.waiting ? waiting : null,
     }),
-    sleep: () => new Promise((resolve) => setTimeout(resolve, 5)),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms / 100)),
     reload: () => calls.push('reload'),
+    nudge: () => {
+      nudges++;
+      move();
+    },
   };
-  return { fake, calls };
+  return { fake, calls, nudges: () => nudges };
 }
 
 describe('takeOverWaitingRelease', () => {
@@ -36,6 +48,12 @@ describe('takeOverWaitingRelease', () => {
     {
       name: 'a release that waited since the last run takes over, and the page reloads once it serves',
       state: { active: true, waiting: true, states: ['activating', 'activated'] },
+      reloading: true,
+      calls: ['{"type":"SKIP_WAITING"}', 'reload'],
+    },
+    {
+      name: 'a release held up by an old worker started again after the ask takes over once nudged',
+      state: { active: true, waiting: true, states: ['activating', 'activated'], movesOn: 'nudge' as const },
       reloading: true,
       calls: ['{"type":"SKIP_WAITING"}', 'reload'],
     },
@@ -69,6 +87,16 @@ describe('takeOverWaitingRelease', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(probe.calls).toEqual(calls);
   });
+
+  it('stops nudging once the new release serves, and nudges on while it does not', async () => {
+    const served = host({ active: true, waiting: true, states: ['activated'], movesOn: 'nudge' });
+    const stuck = host({ active: true, waiting: true, states: [], movesOn: 'nudge' });
+    await Promise.all([takeOverWaitingRelease(served.fake), takeOverWaitingRelease(stuck.fake)]);
+    const [servedNudges, stuckNudges] = [served.nudges(), stuck.nudges()];
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(served.nudges()).toBe(servedNudges);
+    expect(stuck.nudges()).toBeGreaterThan(stuckNudges);
+  });
 });
 
 describe('reloadingIntoNewRelease', () => {
@@ -84,6 +112,7 @@ describe('reloadingIntoNewRelease', () => {
       getRegistration: async () => ({ active: {}, waiting }),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       reload: () => {},
+      nudge: () => {},
     };
     const become = (state: string) => {
       waiting.state = state;

@@ -16,14 +16,29 @@ export interface WorkerHost {
   getRegistration(): Promise<WorkerRegistration | undefined>;
   sleep(ms: number): Promise<void>;
   reload(): void;
+  /**
+   * Makes a navigation in the worker's scope. The browser lets a waiting worker take over once the
+   * old one has stopped, and it stops an old worker at once when idle only if it was running when
+   * the switch was asked for. A request that comes just after (the browser's own icon request)
+   * starts the old worker again, and that one idles the usual 30 s before it stops. A navigation
+   * makes the browser retire it as soon as it is idle.
+   */
+  nudge(): void;
 }
 
 /**
  * How long a start waits for the new release's worker before it goes on with the old one. The
  * browser activates it only once the old worker has answered what is in flight, which on a busy
- * device or a slow link can take seconds.
+ * device or a slow link can take seconds; past this the user has waited on the splash long enough.
  */
-export const takeOverWaitMs = 30_000;
+export const takeOverWaitMs = 10_000;
+
+/** How often a start that waits for the new release nudges the old worker to let go, and how long. */
+export const nudgeEveryMs = 500;
+const maxNudges = 600;
+
+/** The path the page navigates a hidden frame to while it waits; the worker answers it empty. */
+export const releaseSwitchPath = 'release-switch';
 
 /**
  * A release installed while the app last ran waits beside the old worker. Starting is the moment
@@ -36,17 +51,28 @@ export async function takeOverWaitingRelease(host: WorkerHost): Promise<boolean>
   const registration = await host.getRegistration();
   const waiting = registration?.waiting;
   if (!registration?.active || !waiting) return false;
+  let done = false;
   const settled = new Promise<boolean>((resolve) => {
     waiting.addEventListener('statechange', () => {
       if (waiting.state === 'activated') resolve(true);
       else if (waiting.state === 'redundant') resolve(false);
     });
   });
+  void settled.then(() => {
+    done = true;
+  });
   switchReloads = settled;
   // Even when it serves later than this start waits: the page must not stay on the old files
   // under the new worker.
   void settled.then((activated) => activated && host.reload());
   waiting.postMessage({ type: 'SKIP_WAITING' });
+  // Also once this start has gone on: the sooner the switch, the less of the session it cuts.
+  void (async () => {
+    for (let nudges = 0; nudges < maxNudges && !done; nudges++) {
+      await Promise.race([host.sleep(nudgeEveryMs), settled]);
+      if (!done) host.nudge();
+    }
+  })();
   return Promise.race([settled, host.sleep(takeOverWaitMs).then(() => false)]);
 }
 
