@@ -1,3 +1,4 @@
+import './di/first_screen_ahead';
 import { askEarly } from './early_asks';
 import { showStartFailure } from './start_failure';
 
