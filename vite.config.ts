@@ -81,6 +81,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Every browser the app runs in preloads modules itself; the polyfill would be one more file
+    // the entry waits for before it sends its first requests.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       // The simulated phone's page is served beside the app at /device.

@@ -31,8 +31,14 @@ async function beforeFirstFrame(browser: Browser, url: string): Promise<Before> 
           renderTime: number;
           loadTime: number;
         })[]) {
-          if (entry.identifier === 'splash')
-            (window as unknown as { splashMs?: number }).splashMs = entry.renderTime || entry.loadTime;
+          if (entry.identifier !== 'splash') continue;
+          const files = document.querySelectorAll<HTMLLinkElement | HTMLScriptElement | HTMLImageElement>(
+            'link[rel="modulepreload"], link[rel="stylesheet"], script[src], img[src]',
+          );
+          (window as unknown as { askedAtFrame?: string[] }).askedAtFrame = [...files].map((file) =>
+            'href' in file ? file.href : file.src,
+          );
+          (window as unknown as { splashMs?: number }).splashMs = entry.renderTime || entry.loadTime;
         }
       }).observe({ type: 'element', buffered: true });
     });
@@ -43,6 +49,11 @@ async function beforeFirstFrame(browser: Browser, url: string): Promise<Before> 
       () => {
         const frameMs = (window as unknown as { splashMs?: number }).splashMs;
         if (frameMs === undefined) return undefined;
+        // A request appears in the timings only once it is complete: wait for every file the page
+        // had asked for by the frame, so one still coming down then counts in full.
+        const done = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+        const asked = (window as unknown as { askedAtFrame?: string[] }).askedAtFrame ?? [];
+        if (asked.some((url) => !done.has(url))) return undefined;
         const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         return {

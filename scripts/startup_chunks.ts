@@ -166,9 +166,11 @@ export function preloadStartup(): Plugin {
           for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.add(css);
           for (const imported of chunk?.imports ?? []) visit(imported);
         };
-        // What the entry imports as soon as it has run, then the registry modules.
+        // What the entry imports as soon as it has run, then the registry modules. The main
+        // screen's code is not among them: the entry asks for it after the splash's first frame.
         const entry = chunks.find((chunk) => chunk.isEntry && html.includes(chunk.fileName));
-        for (const fileName of entry?.dynamicImports ?? []) visit(fileName);
+        const home = chunks.find((chunk) => chunk.name === 'home');
+        for (const fileName of entry?.dynamicImports ?? []) if (fileName !== home?.fileName) visit(fileName);
         visit(startup.fileName);
         const worker = Object.keys(bundle).find((fileName) => BOX_WORKER.test(fileName));
         if (worker) scripts.add(worker);

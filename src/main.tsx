@@ -1,10 +1,4 @@
-import '@fontsource/poppins/300.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import '@fontsource/poppins/900.css';
-import './styles.css';
-import './splash_placeholder.css';
+import './di/first_screen_ahead';
 import { askEarly } from './early_asks';
 import { showStartFailure } from './start_failure';
 

@@ -1,4 +1,12 @@
 // The start-up sequence, loaded by the entry once it has sent what the splash waits for first.
+// Its style sheets are linked from the HTML, so the splash's first frame does not wait for it.
+import '@fontsource/poppins/300.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/900.css';
+import './styles.css';
+import './splash_placeholder.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdsManager } from './ads/ads_manager';

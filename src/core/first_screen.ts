@@ -3,13 +3,22 @@
 // compete with them.
 
 let markReady: () => void = () => {};
+let isReady = false;
 const ready = new Promise<void>((resolve) => {
-  markReady = resolve;
+  markReady = () => {
+    isReady = true;
+    resolve();
+  };
 });
 
 /** Said once by the first screen the user sees; later calls change nothing. */
 export function firstScreenReady(): void {
   markReady();
+}
+
+/** Whether the first screen has said so already. */
+export function firstScreenIsReady(): boolean {
+  return isReady;
 }
 
 /**
@@ -18,17 +27,6 @@ export function firstScreenReady(): void {
  */
 export function whenFirstScreenReady(fallbackMs = 10_000): Promise<void> {
   return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
-}
-
-/** Resolves when every picture inside `root` that is in view has loaded or failed. */
-export function picturesInViewDrawn(root: HTMLElement): Promise<void> {
-  const view = root.getBoundingClientRect();
-  return settled(
-    loadingPictures(root).filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
-    }),
-  );
 }
 
 /**

@@ -6,15 +6,12 @@ import { Routes } from '../core/navigation/routes';
 import { installSimulatedPhone } from '../platform/simulated_phone';
 
 /**
- * Starts fetching the code of the screen most starts end on, so it comes down while the registry
- * fills and the splash runs instead of after the splash has left. Its request goes out at once,
- * not after the route table's code has come and run: on a slow link that is a few hundred
- * milliseconds the main screen would otherwise wait for. Reading the route table loads the
- * registry modules' code early; that code only defines classes and tables, and the wiring itself
- * (their `init`s) still runs in order in `initializeDependencies`.
+ * Marks the code of the screen most starts end on as wanted, so a mount made once it is here draws
+ * it at once (its request already left after the splash's first frame). Reading the route table
+ * loads the registry modules' code early; that code only defines classes and tables, and the
+ * wiring itself (their `init`s) still runs in order in `initializeDependencies`.
  */
 export function preloadFirstScreen(): void {
-  void import('../presentation/screens/main_screen/main_screen').catch(() => {});
   void import('./page_di').then((pages) => preloadScreen(pages.routeTable[Routes.home]));
 }
 

@@ -1,4 +1,5 @@
-import { memo, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { firstScreenIsReady, whenFirstScreenReady } from '../../core/first_screen';
 import { Icon } from './icons';
 import { isWebUrl } from '../../platform/url_launcher/url_launcher';
 import './image_helper.css';
@@ -7,14 +8,31 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /**
  * Which pictures get the link first while many load at once: `high` for what the user sees first
- * (fetched at once, even just below the fold), `low` for pictures a swipe away, which wait until
- * they come near. Without one, the browser decides from what is on screen.
+ * (fetched at once, even just below the fold), `low` for pictures a swipe away, which are not
+ * asked for before the first screen has its pictures and then wait until they come near. Without
+ * one, the browser decides from what is on screen.
  */
 export type ImagePriority = 'high' | 'low';
 
 /** The moving light sweep shown while something loads. */
 export function Shimmer({ className, style }: { className?: string; style?: CSSProperties }): ReactElement {
   return <div className={`shimmer ${className ?? ''}`} style={style} aria-hidden="true" />;
+}
+
+/** False until the first screen has its pictures (or has waited long enough for them). */
+function useFirstScreenReady(waits: boolean): boolean {
+  const [ready, setReady] = useState(() => !waits || firstScreenIsReady());
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    void whenFirstScreenReady().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 // Memoised: a list that renders again (a new page, a scrolled range) leaves its loaded pictures be.
@@ -25,6 +43,7 @@ const NetworkImage = memo(function NetworkImage({
   alt,
   eager,
   priority,
+  afterFirstScreen,
 }: {
   url: string | undefined;
   boxFit: BoxFit;
@@ -32,7 +51,9 @@ const NetworkImage = memo(function NetworkImage({
   alt: string;
   eager: boolean;
   priority: ImagePriority | undefined;
+  afterFirstScreen: boolean;
 }): ReactElement {
+  const asked = useFirstScreenReady(afterFirstScreen || priority === 'low');
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -44,7 +65,7 @@ const NetworkImage = memo(function NetworkImage({
   const failed = !usable || status === 'failed';
   return (
     <div className="network-image" style={height === undefined ? undefined : { height }}>
-      {usable ? (
+      {usable && asked ? (
         <img
           className={`network-image__img${status === 'loaded' ? ' is-loaded' : ''}`}
           src={url}
@@ -76,13 +97,18 @@ export const ImageHelper = {
    */
   loadCacheImage(
     url: string | undefined,
-    /** `eager`: fetch at once even off screen, so a picture about to be shown is ready. */
+    /**
+     * `eager`: fetch at once even off screen, so a picture about to be shown is ready.
+     * `afterFirstScreen`: not asked for before the first screen has its pictures (the placeholder
+     * shows meanwhile), so a picture off that screen never shares the link with them.
+     */
     options: {
       boxFit?: BoxFit;
       height?: number;
       alt?: string;
       eager?: boolean;
       priority?: ImagePriority;
+      afterFirstScreen?: boolean;
     } = {},
   ): ReactElement {
     return (
@@ -93,6 +119,7 @@ export const ImageHelper = {
         alt={options.alt ?? ''}
         eager={options.eager ?? false}
         priority={options.priority}
+        afterFirstScreen={options.afterFirstScreen ?? false}
       />
     );
   },

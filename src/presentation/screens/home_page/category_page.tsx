@@ -6,6 +6,7 @@ import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { DataState } from '../../../data/models/data_state';
 import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
 import { CategoryGrid, openCategory } from './category_cell';
+import { useTabAwake } from '../main_screen/tab_shown';
 import './tab_pages.css';
 
 const changed = (previous: MainState, next: MainState) =>
@@ -29,8 +30,8 @@ export function CategoryPageView({ category }: { category: CategoryPageSate }): 
   );
 }
 
-export function CategoryPage(): ReactElement {
+export function CategoryPage(): ReactElement | null {
   const bloc = useProvidedBloc<MainBloc>();
   const state = useBlocState(bloc, changed);
-  return <CategoryPageView category={state.categoryPageSate} />;
+  return useTabAwake() ? <CategoryPageView category={state.categoryPageSate} /> : null;
 }

@@ -3,7 +3,7 @@ import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreHomeEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
 import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state';
 import { useBlocListener, useBlocState } from '../../../core/bloc/react';
-import { firstScreenReady, picturesInViewDrawn } from '../../../core/first_screen';
+import { firstScreenReady, picturesShownDrawn } from '../../../core/first_screen';
 import { useIsTopRoute } from '../../../core/navigation/route_context';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { isBusy } from '../../../core/views/screen_hooks';
@@ -19,10 +19,13 @@ import { RefreshIndicator } from '../../widgets/wallpaper_cells/pull_to_refresh'
 import { ProgressFooter } from '../../widgets/wallpaper_cells/wallpaper_row_list';
 import { HomeCarousel, HomeCarouselPlaceholder } from './home_carousel';
 import { preloadPicture } from '../../widgets/picture_preload';
-import { popularFirstRow, popularPriority } from './home_priorities';
+import { popularAfterFirstScreen, popularFirstRow, popularPriority } from './home_priorities';
 import { CuteRow, HomeRowPlaceholder, VipRow } from './home_rows';
 import { onItemClick, onItemVipListClick, onSliderTap, openCuteList, openTrendingList } from './home_actions';
 import './home_page.css';
+
+// A picture of the first screen that never starts holds the rest of the app back no longer.
+const FIRST_PICTURES_CAP_MS = 5_000;
 
 // Each popular page re-renders the page; the carousel and rows above the grid keep their lists
 // (shared list objects) and stable callbacks, so they need not render again with it.
@@ -40,7 +43,14 @@ const firstPageLoaded = (previous: MainState, next: MainState) =>
 /** A popular cell; memoised, so a new page or a scrolled range renders only the rows it adds. */
 const PopularCell = memo(function PopularCell({ index, item }: { index: number; item: WallpaperItemData }) {
   const onTap = useCallback(() => onItemClick(index, item), [index, item]);
-  return <ItemWallPaperWidget item={item} onTap={onTap} priority={popularPriority(index, item)} />;
+  return (
+    <ItemWallPaperWidget
+      item={item}
+      onTap={onTap}
+      priority={popularPriority(index, item)}
+      afterFirstScreen={popularAfterFirstScreen(index, item)}
+    />
+  );
 });
 
 function PopularGrid({
@@ -146,15 +156,16 @@ export function HomePage(): ReactElement {
   );
   console.log(`=========================== BUILD HOME data state ${home?.dataState}`);
 
-  // The first grid drawn tells the app that what other screens need may load now; once is enough
-  // (it measures every picture, which each later page would pay for again).
+  // The first grid drawn tells the app that what other screens need may load now, once the
+  // pictures it shows and the popular first row one short scroll below have come; once is enough
+  // (it looks at every picture, which each later page would pay for again).
   const drawn = home?.dataState === DataState.SUCCESS;
   const toldReady = useRef(false);
   useEffect(() => {
     const element = scrollRef.current;
     if (!drawn || !element || toldReady.current) return;
     toldReady.current = true;
-    void picturesInViewDrawn(element).then(firstScreenReady);
+    void picturesShownDrawn(element, FIRST_PICTURES_CAP_MS).then(firstScreenReady);
   }, [drawn]);
 
   const loadMore = useLoadMoreLatch(home?.dataState, () => {

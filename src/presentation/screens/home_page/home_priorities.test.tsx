@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { firstScreenReady } from '../../../core/first_screen';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
@@ -7,7 +8,7 @@ import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 import { askHomeAhead } from './home_ahead';
 import { HomeCarousel } from './home_carousel';
-import { popularFirstRow, popularPriority } from './home_priorities';
+import { popularAfterFirstScreen, popularFirstRow, popularPriority } from './home_priorities';
 import { preloadPicture } from '../../widgets/picture_preload';
 import { CuteRow, VipRow } from './home_rows';
 
@@ -29,12 +30,30 @@ function preloaded(): string[] {
   );
 }
 
-/** Each picture's fetch priority (null: the browser's choice) and loading, in DOM order. */
+function PopularPicture({ index, item }: { index: number; item: WallpaperItemData }): ReactElement {
+  return (
+    <ItemWallPaperWidget
+      item={item}
+      priority={popularPriority(index, item)}
+      afterFirstScreen={popularAfterFirstScreen(index, item)}
+    />
+  );
+}
+
+/**
+ * Each picture's fetch priority (auto: the browser's choice) and loading, in DOM order; "waits"
+ * for one not asked for yet.
+ */
+function shownPictures(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('.network-image')].map((box) => {
+    const img = box.querySelector('img');
+    return img ? `${img.getAttribute('fetchpriority') ?? 'auto'}/${img.getAttribute('loading')}` : 'waits';
+  });
+}
+
 function pictures(element: ReactElement): string[] {
   const { container, unmount } = render(element);
-  const found = [...container.querySelectorAll('img')].map(
-    (img) => `${img.getAttribute('fetchpriority') ?? 'auto'}/${img.getAttribute('loading')}`,
-  );
+  const found = shownPictures(container);
   unmount();
   return found;
 }
@@ -58,12 +77,12 @@ describe('home picture priorities', () => {
           onTap={() => {}}
         />
       ),
-      ['high/eager', 'auto/lazy', 'low/lazy', 'auto/lazy'],
+      ['high/eager', 'auto/lazy', 'waits', 'auto/lazy'],
     ],
     [
       'trending row: the two cells on screen first, the cells a swipe away last',
       () => <VipRow items={wallpapers(4)} onItemTap={() => {}} onSeeAll={() => {}} />,
-      ['high/eager', 'high/eager', 'low/lazy', 'low/lazy'],
+      ['high/eager', 'high/eager', 'waits', 'waits'],
     ],
     [
       'cute row: the two cells whose tops show as the browser sees them, the rest last',
@@ -74,29 +93,29 @@ describe('home picture priorities', () => {
           onSeeAll={() => {}}
         />
       ),
-      ['auto/lazy', 'auto/lazy', 'low/lazy'],
+      ['auto/lazy', 'auto/lazy', 'waits'],
     ],
     [
-      'popular grid: the first row first, the rest as they come into view',
+      'popular grid: the first row first, the rows below once the first screen has its pictures',
       () => (
         <>
           {wallpapers(4).map((item, index) => (
-            <ItemWallPaperWidget key={index} item={item} priority={popularPriority(index, item)} />
+            <PopularPicture key={index} index={index} item={item} />
           ))}
         </>
       ),
-      ['high/eager', 'high/eager', 'auto/lazy', 'auto/lazy'],
+      ['high/eager', 'high/eager', 'waits', 'waits'],
     ],
     [
       'popular grid: a live cell of the first row waits like the rows below it',
       () => (
         <>
           {withGif(wallpapers(4), 0).map((item, index) => (
-            <ItemWallPaperWidget key={index} item={item} priority={popularPriority(index, item)} />
+            <PopularPicture key={index} index={index} item={item} />
           ))}
         </>
       ),
-      ['auto/lazy', 'high/eager', 'auto/lazy', 'auto/lazy'],
+      ['waits', 'high/eager', 'waits', 'waits'],
     ],
   ])('%s', (_label, element, expected) => {
     expect(pictures(element())).toEqual(expected);
@@ -134,5 +153,44 @@ describe('pictures asked for ahead of the home tab', () => {
   it("of the popular grid are its first row's stills, not a live cell's whole animation", () => {
     expect(popularFirstRow(withGif(wallpapers(4), 1))).toEqual(['https://m/0_m.jpg']);
     expect(popularFirstRow(undefined)).toEqual([]);
+  });
+});
+
+// Last in the file: the first screen says it is ready once per run.
+describe('pictures off the first screen', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(280);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('are asked for, each with its own priority, once the first screen has its pictures', async () => {
+    const { container } = render(
+      <>
+        <VipRow items={wallpapers(3)} onItemTap={() => {}} onSeeAll={() => {}} />
+        {withGif(wallpapers(4), 1).map((item, index) => (
+          <PopularPicture key={index} index={index} item={item} />
+        ))}
+      </>,
+    );
+    expect(shownPictures(container)).toEqual([
+      'high/eager',
+      'high/eager',
+      'waits',
+      'high/eager',
+      'waits',
+      'waits',
+      'waits',
+    ]);
+    await act(async () => firstScreenReady());
+    expect(shownPictures(container)).toEqual([
+      'high/eager',
+      'high/eager',
+      'low/lazy',
+      'high/eager',
+      'auto/lazy',
+      'auto/lazy',
+      'auto/lazy',
+    ]);
   });
 });

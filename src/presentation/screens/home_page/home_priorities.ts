@@ -26,6 +26,14 @@ export function popularPriority(index: number, item?: WallpaperItemData): ImageP
 }
 
 /**
+ * The rows below the first, and a live cell of the first, are off the first screen: they are
+ * asked for once it has its pictures, then as the browser sees fit.
+ */
+export function popularAfterFirstScreen(index: number, item?: WallpaperItemData): boolean {
+  return popularPriority(index, item) !== 'high';
+}
+
+/**
  * The pictures above the popular grid that the first screen shows, in the order they get the link:
  * those the priorities above do not hold back. The popular grid's first row is not among them: its
  * page is shuffled when it loads, so which pictures come first is not known before.

@@ -13,6 +13,7 @@ import { MessageHandler, MessageKeys } from '../../../helper/message_handler';
 import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
 import { useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_more';
 import { WallpaperRowList } from '../../widgets/wallpaper_cells/wallpaper_row_list';
+import { useTabAwake } from '../main_screen/tab_shown';
 import './tab_pages.css';
 
 const liveState = (state: MainState) => state.livePageSate?.dataState;
@@ -62,6 +63,7 @@ export function LivePage(): ReactElement | null {
   const bloc = useProvidedBloc<MainBloc>();
   const state = useBlocState(bloc, changed);
   const live = state.livePageSate;
+  const awake = useTabAwake();
   const onLoadMore = useLoadMoreLatch(live?.dataState, () => void bloc.add(new LoadMoreLivePageEvent()));
 
   // Tells listeners that no page request of this list is running any more.
@@ -73,5 +75,5 @@ export function LivePage(): ReactElement | null {
   const onRefresh = () => {
     if (!isBusy(bloc.state.livePageSate?.dataState, 'refresh')) void bloc.add(new RefreshHomeData());
   };
-  return <LivePageView live={live} onLoadMore={onLoadMore} onRefresh={onRefresh} />;
+  return awake ? <LivePageView live={live} onLoadMore={onLoadMore} onRefresh={onRefresh} /> : null;
 }

@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icons';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { BottomBar } from './bottom_bar';
 import { buildTabItems, type MyTabItem } from './tab_items';
+import { TabShownContext } from './tab_shown';
 
 const tabChanged = (previous: MainState, next: MainState) => previous.homeTab !== next.homeTab;
 
@@ -48,7 +49,7 @@ function TabPages({ items, page }: { items: readonly MyTabItem[]; page: number }
             aria-hidden={shown ? undefined : true}
             inert={shown ? undefined : true}
           >
-            {item.page}
+            <TabShownContext value={shown}>{item.page}</TabShownContext>
           </section>
         );
       })}

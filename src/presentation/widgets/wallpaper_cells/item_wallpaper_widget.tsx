@@ -23,6 +23,8 @@ export interface ItemWallPaperWidgetProps {
   /** Without it the cell is a plain picture, not a button. */
   onTap?: () => void;
   priority?: ImagePriority;
+  /** Not asked for before the first screen has its pictures. */
+  afterFirstScreen?: boolean;
 }
 
 /** One wallpaper cell: the picture cropped to fill, the "Gif" badge, optionally a play icon. */
@@ -32,6 +34,7 @@ export function ItemWallPaperWidget({
   showPlayIcon = false,
   onTap,
   priority,
+  afterFirstScreen,
 }: ItemWallPaperWidgetProps): ReactElement {
   const cell = useRef<HTMLElement>(null);
   // A GIF off screen or in a hidden tab is not drawn, so it does not animate.
@@ -41,6 +44,7 @@ export function ItemWallPaperWidget({
       {ImageHelper.loadCacheImage((useThumbnail ? item.thumb : item.image_m) ?? '', {
         boxFit: 'cover',
         priority,
+        afterFirstScreen,
       })}
       {showPlayIcon ? (
         <span className="wp-cell__play">
