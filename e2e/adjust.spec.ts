@@ -1,7 +1,7 @@
 // Adjusting a still picture before setting it: the simulated phone shows exactly the chosen part.
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, test } from './fixtures';
-import { openMainScreen, touchDrag } from './main_helpers';
+import { digestOf, openMainScreen, touchDrag } from './main_helpers';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -194,10 +194,7 @@ test('each picture of a double wallpaper keeps its own position', async ({ page,
   expect(await differenceFromCrop(device, lockShown, lockUrl, chosen)).toBeLessThan(TOLERANCE);
   // The home picture was not adjusted: it is set whole, as before.
   const homeShown = device.getByRole('img', { name: 'Home screen wallpaper' });
-  const digest = (target: Page, url: string) =>
-    target.evaluate(async (url) => {
-      const data = await (await fetch(url)).arrayBuffer();
-      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data))).join(',');
-    }, url);
-  expect(await digest(device, (await homeShown.getAttribute('src')) ?? '')).toBe(await digest(page, homeUrl));
+  expect(await digestOf(device, (await homeShown.getAttribute('src')) ?? '')).toBe(
+    await digestOf(page, homeUrl),
+  );
 });

@@ -4,17 +4,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { startCountingProxy } from './counting_proxy';
 import { filesIn } from './device_files';
 import { currentRoute, expect, expectPictureDecoded, test } from './fixtures';
+import { openMainScreen } from './main_helpers';
 
 /** A returning user who has rated already, so no onboarding and no rating prompt get in the way. */
-async function openHome(page: Page, origin = ''): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.firstOpen', 'false');
-    localStorage.setItem('CapacitorStorage.need_rate', 'false');
-  });
-  await page.reload();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
-}
+const openHome = (page: Page, origin = '') => openMainScreen(page, { need_rate: 'false' }, origin);
 
 /** Scrolls the home grid to the first still wallpaper and opens it; returns its cell name. */
 async function openStillFromGrid(page: Page): Promise<string> {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { filesIn } from './device_files';
 import { currentRoute, expect, test } from './fixtures';
-import { mainRoute, openMainScreen } from './main_helpers';
+import { digestOf, mainRoute, openMainScreen } from './main_helpers';
 
 const PICTURES = '/storage/emulated/0/Pictures/Velmora';
 
@@ -65,13 +65,12 @@ test.describe('double wallpapers', () => {
     const lockShown = device.getByRole('img', { name: 'Lock screen wallpaper', exact: true });
     await expect(homeShown).toBeVisible();
     await expect(lockShown).toBeVisible();
-    const digest = (target: Page, url: string) =>
-      target.evaluate(async (url) => {
-        const data = await (await fetch(url)).arrayBuffer();
-        return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data))).join(',');
-      }, url);
-    expect(await digest(device, (await homeShown.getAttribute('src')) ?? '')).toBe(await digest(page, home));
-    expect(await digest(device, (await lockShown.getAttribute('src')) ?? '')).toBe(await digest(page, lock));
+    expect(await digestOf(device, (await homeShown.getAttribute('src')) ?? '')).toBe(
+      await digestOf(page, home),
+    );
+    expect(await digestOf(device, (await lockShown.getAttribute('src')) ?? '')).toBe(
+      await digestOf(page, lock),
+    );
 
     await page.bringToFront();
     await detail.getByRole('button', { name: 'Download' }).click();

@@ -1,13 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, PICTURE_TIMEOUT_MS, test } from './fixtures';
+import { openMainScreen } from './main_helpers';
 import { startTestBackend } from './test_backend';
-
-/** A later start: the splash goes straight to the main screen. */
-async function openMainScreen(page: Page, origin = ''): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpen', 'false'));
-  await page.goto(`${origin}/`);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
-}
 
 const listOf = (page: Page) => currentRoute(page).locator('.wp-row-list');
 
@@ -189,7 +183,7 @@ test.describe('long lists', () => {
       page,
     }) => {
       const network = await watchNetwork(page);
-      await openMainScreen(page, origin);
+      await openMainScreen(page, {}, origin);
       await open(page);
       const list = listOf(page);
       await expect(list.locator('img').first()).toBeVisible();

@@ -1,15 +1,23 @@
-// Shared steps of the main screen scenarios: reaching it, touch gestures and catalogue requests.
+// Shared steps of the main screen scenarios: reaching it, touch gestures, catalogue requests and
+// comparing the bytes of pictures.
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect } from './fixtures';
 
-/** A returning user: the splash goes straight to the main screen. */
-export async function openMainScreen(page: Page, extraStorage: Record<string, string> = {}): Promise<void> {
+/**
+ * A returning user: the splash goes straight to the main screen. `origin` points the app at
+ * another server than the test backend, such as a proxy in front of it.
+ */
+export async function openMainScreen(
+  page: Page,
+  extraStorage: Record<string, string> = {},
+  origin = '',
+): Promise<void> {
   await page.addInitScript((entries) => {
     localStorage.setItem('CapacitorStorage.firstOpen', 'false');
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, extraStorage);
-  await page.goto('/');
+  await page.goto(`${origin}/`);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
   // The screen's code loads on first use; its back handler exists once the bar is drawn.
   await expect(page.getByRole('tablist')).toBeVisible();
@@ -65,3 +73,10 @@ export function recordCatalogueKeys(page: Page): string[] {
 
 export const mainRoute = (page: Page) => page.locator('[data-route="/home"]');
 export const shownTab = (page: Page) => mainRoute(page).locator('.main-page.is-shown');
+
+/** SHA-256 of what `page` fetches at `url`, as comparable text. */
+export const digestOf = (page: Page, url: string): Promise<string> =>
+  page.evaluate(async (url) => {
+    const data = await (await fetch(url)).arrayBuffer();
+    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data))).join(',');
+  }, url);

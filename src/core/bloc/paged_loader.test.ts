@@ -223,20 +223,20 @@ describe('placeAds', () => {
   const items = (count: number) => Array.from({ length: count }, (_, i) => String(i));
   const ad = () => 'AD';
 
-  it.each([
-    // Sticker packs: one ad cell at index 4 of a page of more than four.
-    ['fifth cell of a page above four', 4, (i: number, _p: number, n: number) => i === 3 && n > 4, '0 1 2 3'],
-    [
-      'fifth cell of a page above four',
-      5,
-      (i: number, _p: number, n: number) => i === 3 && n > 4,
-      '0 1 2 3 AD 4',
-    ],
-    // Sounds: after every item whose index is a multiple of four, from 4 on.
-    ['after every fourth sound', 4, (i: number) => i >= 1 && i % 4 === 0, '0 1 2 3'],
-    ['after every fourth sound', 10, (i: number) => i >= 1 && i % 4 === 0, '0 1 2 3 4 AD 5 6 7 8 AD 9'],
-    // Drawing rows: every fourth entry, counting the ad cells.
-    ['every fourth entry', 7, (_i: number, placed: number) => (placed + 1) % 4 === 0, '0 1 2 AD 3 4 5 AD 6'],
+  type Rule = (i: number, placed: number, count: number) => boolean;
+  // Sticker packs: one ad cell at index 4 of a page of more than four.
+  const fifthCell: Rule = (i, _placed, count) => i === 3 && count > 4;
+  // Sounds: after every item whose index is a multiple of four, from 4 on.
+  const afterEveryFourth: Rule = (i) => i >= 1 && i % 4 === 0;
+  // Drawing rows: every fourth entry, counting the ad cells.
+  const everyFourthEntry: Rule = (_i, placed) => (placed + 1) % 4 === 0;
+
+  it.each<[string, number, Rule, string]>([
+    ['fifth cell of a page above four', 4, fifthCell, '0 1 2 3'],
+    ['fifth cell of a page above four', 5, fifthCell, '0 1 2 3 AD 4'],
+    ['after every fourth sound', 4, afterEveryFourth, '0 1 2 3'],
+    ['after every fourth sound', 10, afterEveryFourth, '0 1 2 3 4 AD 5 6 7 8 AD 9'],
+    ['every fourth entry', 7, everyFourthEntry, '0 1 2 AD 3 4 5 AD 6'],
     ['nothing for an empty page', 0, () => true, ''],
   ])('%s: %i items', (_name, count, rule, expected) => {
     const page = items(count);

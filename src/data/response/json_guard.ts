@@ -64,6 +64,14 @@ export function optAnyText(map: JsonObject, key: string): string | undefined {
   return anyText(value);
 }
 
+/** A list of items each read by `item`, or null/missing; any other JSON type throws. */
+export function optList<T>(map: JsonObject, key: string, item: (value: unknown) => T): T[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${describe(value)}`);
+  return value.map((entry: unknown) => item(entry));
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';

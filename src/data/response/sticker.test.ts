@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
 import { RemoteConfigService } from '../../remote_config_service';
-import { StickerPack } from './sticker';
+import { STICKER_PACK_KEYS, StickerPack } from './sticker';
 
 async function serviceWith(entries: Record<string, string>): Promise<RemoteConfigService> {
   let saved: string | null = null;
@@ -48,6 +48,18 @@ describe('RemoteConfigService.getSticker', () => {
       [],
     ],
     [
+      'discards the page for a "stickers" that is not a list',
+      { stickerData_1: JSON.stringify([pack({ stickers: {} })]) },
+      1,
+      [],
+    ],
+    [
+      'discards the page for a "thumbs" that is not a list',
+      { stickerData_1: JSON.stringify([pack({ thumbs: 'a.webp' })]) },
+      1,
+      [],
+    ],
+    [
       'discards the page for a text in "totalSize"',
       { stickerData_1: JSON.stringify([pack({ totalSize: '12' })]) },
       1,
@@ -77,22 +89,8 @@ describe('StickerPack JSON', () => {
         tray_name: undefined,
       }),
     ).toJson();
-    expect(Object.keys(json)).toEqual([
-      'animatedStickerPack',
-      'avoid_cache',
-      'id',
-      'image_data_version',
-      'image_file',
-      'isWhitelisted',
-      'license_agreement_website',
-      'name',
-      'privacy_policy_website',
-      'publisher_email',
-      'stickers',
-      'thumbs',
-      'totalSize',
-      'tray_name',
-    ]);
+    // The messenger reader checks packs against the same list.
+    expect(Object.keys(json)).toEqual(STICKER_PACK_KEYS);
     expect(json).toMatchObject({
       id: '7',
       image_data_version: '3',

@@ -1,13 +1,14 @@
 import { type AdSlot, AdSlotRecord } from '../models/ad_slot';
 import type { RecordFields } from '../models/record_fields';
-import { anyText, asJsonObject, optAnyText, optBool, optTruncatedInt, type JsonObject } from './json_guard';
-
-function textList(map: JsonObject, key: string): string[] | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map(anyText);
-}
+import {
+  anyText,
+  asJsonObject,
+  optAnyText,
+  optBool,
+  optList,
+  optTruncatedInt,
+  type JsonObject,
+} from './json_guard';
 
 /** One sticker of a pack. */
 export class Sticker {
@@ -20,7 +21,11 @@ export class Sticker {
 
   static fromJson(json: unknown): Sticker {
     const map = asJsonObject(json);
-    return new Sticker(textList(map, 'emojis'), optAnyText(map, 'image_file'), optAnyText(map, 'image_url'));
+    return new Sticker(
+      optList(map, 'emojis', anyText),
+      optAnyText(map, 'image_file'),
+      optAnyText(map, 'image_url'),
+    );
   }
 
   /** "emojis" only when present; the other two always, null included. */
@@ -89,9 +94,6 @@ export class StickerPack extends AdSlotRecord implements StickerPackFields {
   /** Strict: one wrongly typed field throws, which discards the whole page. */
   static fromJson(json: unknown): StickerPack {
     const map = asJsonObject(json);
-    const stickers = map.stickers;
-    if (stickers !== undefined && stickers !== null && !Array.isArray(stickers))
-      throw new TypeError('"stickers" must be a list');
     return new StickerPack({
       animatedStickerPack: optBool(map, 'animatedStickerPack'),
       avoidCache: optBool(map, 'avoid_cache'),
@@ -103,8 +105,8 @@ export class StickerPack extends AdSlotRecord implements StickerPackFields {
       name: optAnyText(map, 'name'),
       privacyPolicyWebsite: optAnyText(map, 'privacy_policy_website'),
       publisherEmail: optAnyText(map, 'publisher_email'),
-      stickers: Array.isArray(stickers) ? stickers.map((item: unknown) => Sticker.fromJson(item)) : undefined,
-      thumbs: textList(map, 'thumbs'),
+      stickers: optList(map, 'stickers', Sticker.fromJson),
+      thumbs: optList(map, 'thumbs', anyText),
       totalSize: optTruncatedInt(map, 'totalSize'),
       trayName: optAnyText(map, 'tray_name'),
     });
