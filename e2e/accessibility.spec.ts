@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openFeature } from './feature_helpers';
 import { currentRoute, expect, test } from './fixtures';
-import { mainRoute, openMainScreen } from './main_helpers';
+import { mainRoute, openLive, openMainScreen } from './main_helpers';
 import { fill } from './ad_fill';
 
 class Audit {
@@ -120,12 +120,7 @@ test('still and live detail screens with the adjust view and their dialogs', asy
 test('the live detail screen', async ({ page }) => {
   const audit = new Audit(page);
   await openMainScreen(page, { need_rate: 'false' });
-  await mainRoute(page).getByRole('tab', { name: 'Live' }).click();
-  await page
-    .getByRole('button', { name: /^Open wallpaper live-\d+-\d+\.mp4$/ })
-    .first()
-    .click();
-  await route(page, '/detail_video');
+  await openLive(page, 'mp4');
   await expect(currentRoute(page).locator('video')).toBeAttached();
   await audit.check('/detail_video');
   audit.report();

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { startCountingProxy } from './counting_proxy';
 import { filesIn } from './device_files';
 import { currentRoute, expect, expectPictureDecoded, test } from './fixtures';
-import { openMainScreen } from './main_helpers';
+import { openLive, openMainScreen } from './main_helpers';
 
 /** A returning user who has rated already, so no onboarding and no rating prompt get in the way. */
 const openHome = (page: Page, origin = '') => openMainScreen(page, { need_rate: 'false' }, origin);
@@ -20,15 +20,6 @@ async function openStillFromGrid(page: Page): Promise<string> {
   await cell.click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
   return name;
-}
-
-async function openLive(page: Page, extension: 'mp4' | 'gif'): Promise<void> {
-  await page.getByRole('tab', { name: 'Live' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^Open wallpaper live-\\d+-\\d+\\.${extension}$`) })
-    .first()
-    .click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail_video');
 }
 
 const detail = (page: Page) => currentRoute(page);

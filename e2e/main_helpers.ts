@@ -80,3 +80,13 @@ export const digestOf = (page: Page, url: string): Promise<string> =>
     const data = await (await fetch(url)).arrayBuffer();
     return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data))).join(',');
   }, url);
+
+/** Opens the first live wallpaper of the given kind from the Live tab. */
+export async function openLive(page: Page, extension: 'mp4' | 'gif'): Promise<void> {
+  await mainRoute(page).getByRole('tab', { name: 'Live' }).click();
+  await mainRoute(page)
+    .getByRole('button', { name: new RegExp(`^Open wallpaper live-\\d+-\\d+\\.${extension}$`) })
+    .first()
+    .click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail_video');
+}

@@ -1,7 +1,7 @@
 // Less motion when the user asks for it, and moving pictures that rest while nobody sees them.
 import { currentRoute, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { mainRoute, openMainScreen } from './main_helpers';
+import { mainRoute, openLive, openMainScreen } from './main_helpers';
 
 /**
  * Headless Chromium keeps every tab visible, so the tab is hidden the way the browser reports it:
@@ -37,12 +37,7 @@ test('reduce motion stops the carousel and leaves the double wallpaper flip a fa
 
 test('the live wallpaper video pauses in a hidden tab and plays again when shown', async ({ page }) => {
   await openMainScreen(page);
-  await page.getByRole('tab', { name: 'Live' }).click();
-  await page
-    .getByRole('button', { name: /^Open wallpaper live-\d+-\d+\.mp4$/ })
-    .first()
-    .click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail_video');
+  await openLive(page, 'mp4');
   const video = currentRoute(page).locator('video');
   const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
   await expect.poll(paused).toBe(false);
