@@ -26,7 +26,10 @@ export class AppOpenAdManager {
       return;
     }
     try {
-      this.appOpenAd = await this.sdk.loadAppOpen(AppAdmodAds.openAppAdsId);
+      // Without a callback nobody waits for the answer: a preload for a later occasion.
+      this.appOpenAd = await this.sdk.loadAppOpen(AppAdmodAds.openAppAdsId, {
+        background: options.callBack === undefined,
+      });
       options.callBack?.(OpenAdsLoadCallBack.success);
     } catch (error) {
       // The last result decides: a late failure clears an ad loaded meanwhile.

@@ -90,8 +90,10 @@ export type AppState = 'foreground' | 'background';
 
 export interface MobileAdsSdk {
   initialize(testDeviceIds: readonly string[]): void;
+  /** Always a preload for a later moment: it yields the link to what the screen is drawing. */
   loadInterstitial(unitId: string): Promise<FullScreenAd>;
-  loadAppOpen(unitId: string): Promise<FullScreenAd>;
+  /** With `background`, nobody waits for this load, so it yields the link to the screen too. */
+  loadAppOpen(unitId: string, options?: { background?: boolean }): Promise<FullScreenAd>;
   /**
    * Sends the request of the next `loadAppOpen(unitId)` now, so that load finds its answer on the
    * way or here. It is sent only once consent no longer stands in the way, and is taken once, by a

@@ -33,6 +33,8 @@ export interface AdRequestInput {
   size?: AdSize;
   collapsible?: string;
   factoryId?: string;
+  /** 'low' for loads nobody waits for, so the pictures on screen go first. */
+  priority?: RequestPriority;
 }
 
 export interface ConsentFormTexts {
@@ -93,6 +95,7 @@ export class AdNetworkClient {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
+      ...(input.priority ? { priority: input.priority } : {}),
     });
     if (response.status === 204) throw new AdLoadError(AdErrorCode.noFill, 'No fill.');
     if (response.status >= 400 && response.status < 500) {

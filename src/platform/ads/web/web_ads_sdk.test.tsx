@@ -34,11 +34,11 @@ function servedAd(id: string, format = 'interstitial') {
 
 /** A tiny stand-in for the network: answers by path and keeps every request. */
 function network(answer: (path: string, body: unknown) => Response | Promise<Response>) {
-  const calls: { path: string; body: unknown }[] = [];
+  const calls: { path: string; body: unknown; priority?: RequestPriority }[] = [];
   const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const path = new URL(String(input)).pathname;
     const body = init?.body ? JSON.parse(String(init.body)) : undefined;
-    calls.push({ path, body });
+    calls.push({ path, body, priority: init?.priority });
     return answer(path, body);
   }) as typeof fetch;
   return { calls, fetchFn };
@@ -267,6 +267,35 @@ describe('WebAdsSdk', () => {
     // Taken once: the next load asks the network.
     await sdk.loadAppOpen(unit).catch(() => {});
     expect(calls.filter((call) => call.path === '/ads/requests')).toHaveLength(expected.length + 1);
+  });
+
+  it("takes a no fill answered ahead as the load's answer, without asking the network again", async () => {
+    const { calls, fetchFn } = network((path) =>
+      path === '/ads/consent/info'
+        ? Response.json({ consentRequired: false })
+        : new Response('', { status: 204 }),
+    );
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
+    sdk.initialize([]);
+    sdk.askAppOpenAhead(UNIT);
+    await vi.waitFor(() => expect(calls.some((call) => call.path === '/ads/requests')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(sdk.loadAppOpen(UNIT)).rejects.toMatchObject({ code: AdErrorCode.noFill });
+    expect(calls.filter((call) => call.path === '/ads/requests')).toHaveLength(1);
+  });
+
+  // Loads nobody waits for leave the link to the pictures being drawn; the one a screen waits for does not.
+  it.each<[string, (sdk: WebAdsSdk) => Promise<unknown>, RequestPriority | undefined]>([
+    ['an interstitial, always loaded ahead of its moment', (sdk) => sdk.loadInterstitial(UNIT), 'low'],
+    ['an app-open ad loaded in the background', (sdk) => sdk.loadAppOpen(UNIT, { background: true }), 'low'],
+    ['an app-open ad a screen waits for', (sdk) => sdk.loadAppOpen(UNIT), undefined],
+  ])('asks for %s at the right priority', async (_label, load, priority) => {
+    const { calls, fetchFn } = network(() => new Response('', { status: 204 }));
+    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
+    await load(sdk).catch(() => {});
+    expect(calls.filter((call) => call.path === '/ads/requests').map((call) => call.priority)).toEqual([
+      priority,
+    ]);
   });
 
   it('fails a consent form the network cannot load', async () => {

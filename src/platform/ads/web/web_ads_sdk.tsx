@@ -1,17 +1,19 @@
 import { createRoot, type Root } from 'react-dom/client';
-import type {
-  AdSize,
-  AdViewListener,
-  AppState,
-  BannerAd,
-  BannerRequest,
-  ConsentForm,
-  ConsentService,
-  ConsentStatus,
-  FullScreenAd,
-  FullScreenContentCallback,
-  MobileAdsSdk,
-  NativeAd,
+import {
+  AdErrorCode,
+  AdLoadError,
+  type AdSize,
+  type AdViewListener,
+  type AppState,
+  type BannerAd,
+  type BannerRequest,
+  type ConsentForm,
+  type ConsentService,
+  type ConsentStatus,
+  type FullScreenAd,
+  type FullScreenContentCallback,
+  type MobileAdsSdk,
+  type NativeAd,
 } from '../ads_sdk';
 import { AdNetworkClient, type AdFormat, type ConsentFormTexts, type ServedAd } from './ad_network_client';
 import { BannerCreative, ConsentFormView, FullScreenAdView, NativeAdLayout } from './ad_layouts';
@@ -293,10 +295,13 @@ class WebFullScreenAd extends WebAd implements FullScreenAd {
   }
 }
 
+/** A no-fill is the network's answer too: the load it was asked for takes it like an ad. */
+type AheadAnswer = { served: ServedAd } | { noFill: AdLoadError };
+
 interface AppOpenAhead {
   unitId: string;
   nonPersonalized: boolean;
-  ad: EarlyAnswer<ServedAd>;
+  ad: EarlyAnswer<AheadAnswer>;
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -329,7 +334,13 @@ export class WebAdsSdk implements MobileAdsSdk {
   private request(
     unitId: string,
     format: AdFormat,
-    extra: { size?: AdSize; collapsible?: string; factoryId?: string; nonPersonalized?: boolean } = {},
+    extra: {
+      size?: AdSize;
+      collapsible?: string;
+      factoryId?: string;
+      nonPersonalized?: boolean;
+      priority?: RequestPriority;
+    } = {},
   ) {
     return this.client.requestAd({ unitId, format, nonPersonalized: this.consent.nonPersonalized, ...extra });
   }
@@ -341,17 +352,25 @@ export class WebAdsSdk implements MobileAdsSdk {
         if (this.appOpenAhead === asking) this.appOpenAhead = undefined;
         return undefined;
       }
-      const ad = new EarlyAnswer(this.request(unitId, 'app_open', { nonPersonalized }));
+      const ad = new EarlyAnswer<AheadAnswer>(
+        this.request(unitId, 'app_open', { nonPersonalized }).then(
+          (served) => ({ served }),
+          (error: unknown) => {
+            if (error instanceof AdLoadError && error.code === AdErrorCode.noFill) return { noFill: error };
+            throw error;
+          },
+        ),
+      );
       return { unitId, nonPersonalized, ad };
     });
     this.appOpenAhead = asking;
   }
 
   async loadInterstitial(unitId: string): Promise<FullScreenAd> {
-    return new WebFullScreenAd(await this.request(unitId, 'interstitial'), this);
+    return new WebFullScreenAd(await this.request(unitId, 'interstitial', { priority: 'low' }), this);
   }
 
-  async loadAppOpen(unitId: string): Promise<FullScreenAd> {
+  async loadAppOpen(unitId: string, options: { background?: boolean } = {}): Promise<FullScreenAd> {
     const asking = this.appOpenAhead;
     this.appOpenAhead = undefined;
     const ahead = await asking;
@@ -360,7 +379,13 @@ export class WebAdsSdk implements MobileAdsSdk {
       ahead?.unitId === unitId &&
       ahead.nonPersonalized === this.consent.nonPersonalized &&
       ahead.ad.fitsNow(APP_OPEN_AHEAD_WINDOW_MS);
-    return new WebFullScreenAd(await (fits ? ahead.ad.answer : this.request(unitId, 'app_open')), this);
+    if (fits) {
+      const answer = await ahead.ad.answer;
+      if ('noFill' in answer) throw answer.noFill;
+      return new WebFullScreenAd(answer.served, this);
+    }
+    const priority = options.background ? ('low' as const) : undefined;
+    return new WebFullScreenAd(await this.request(unitId, 'app_open', { priority }), this);
   }
 
   async loadBanner(unitId: string, size: AdSize, request: BannerRequest = {}): Promise<BannerAd> {
