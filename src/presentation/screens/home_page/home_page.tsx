@@ -48,7 +48,7 @@ const PopularCell = memo(function PopularCell({ index, item }: { index: number; 
       item={item}
       onTap={onTap}
       priority={popularPriority(index, item)}
-      afterFirstScreen={popularAfterFirstScreen(index, item)}
+      afterFirstScreen={popularAfterFirstScreen(index)}
     />
   );
 });

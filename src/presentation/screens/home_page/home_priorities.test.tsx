@@ -35,7 +35,7 @@ function PopularPicture({ index, item }: { index: number; item: WallpaperItemDat
     <ItemWallPaperWidget
       item={item}
       priority={popularPriority(index, item)}
-      afterFirstScreen={popularAfterFirstScreen(index, item)}
+      afterFirstScreen={popularAfterFirstScreen(index)}
     />
   );
 }
@@ -107,7 +107,7 @@ describe('home picture priorities', () => {
       ['high/eager', 'high/eager', 'waits', 'waits'],
     ],
     [
-      'popular grid: a live cell of the first row waits like the rows below it',
+      'popular grid: a live cell of the first row comes as the browser sees fit, after the stills',
       () => (
         <>
           {withGif(wallpapers(4), 0).map((item, index) => (
@@ -115,7 +115,7 @@ describe('home picture priorities', () => {
           ))}
         </>
       ),
-      ['waits', 'high/eager', 'waits', 'waits'],
+      ['auto/lazy', 'high/eager', 'waits', 'waits'],
     ],
   ])('%s', (_label, element, expected) => {
     expect(pictures(element())).toEqual(expected);
@@ -168,7 +168,7 @@ describe('pictures off the first screen', () => {
     const { container } = render(
       <>
         <VipRow items={wallpapers(3)} onItemTap={() => {}} onSeeAll={() => {}} />
-        {withGif(wallpapers(4), 1).map((item, index) => (
+        {withGif(wallpapers(4), 3).map((item, index) => (
           <PopularPicture key={index} index={index} item={item} />
         ))}
       </>,
@@ -178,7 +178,7 @@ describe('pictures off the first screen', () => {
       'high/eager',
       'waits',
       'high/eager',
-      'waits',
+      'high/eager',
       'waits',
       'waits',
     ]);
@@ -188,7 +188,7 @@ describe('pictures off the first screen', () => {
       'high/eager',
       'low/lazy',
       'high/eager',
-      'auto/lazy',
+      'high/eager',
       'auto/lazy',
       'auto/lazy',
     ]);

@@ -26,11 +26,12 @@ export function popularPriority(index: number, item?: WallpaperItemData): ImageP
 }
 
 /**
- * The rows below the first, and a live cell of the first, are off the first screen: they are
- * asked for once it has its pictures, then as the browser sees fit.
+ * The rows below the first are off the first screen: they are asked for once it has its
+ * pictures, then as the browser sees fit. A live cell of the first row is asked for as the
+ * browser lays it out, after the stills asked for ahead.
  */
-export function popularAfterFirstScreen(index: number, item?: WallpaperItemData): boolean {
-  return popularPriority(index, item) !== 'high';
+export function popularAfterFirstScreen(index: number): boolean {
+  return index >= 2;
 }
 
 /**

@@ -60,6 +60,9 @@ export function LoadMoreGridView({
     estimateSize: () => stride,
     overscan: 2,
     scrollMargin,
+    // The first render already holds the first rows (the scroll view is not measured yet), so the
+    // page's first pictures are asked for with it rather than a layout later.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Scroll updates render with the next frame instead of synchronously inside each event.
     useFlushSync: false,
     observeElementOffset: nearEnd,
