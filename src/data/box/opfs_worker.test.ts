@@ -27,18 +27,19 @@ describe('the box worker started early', () => {
     startBoxWorkerEarly();
     startBoxWorkerEarly();
     expect(FakeWorker.made).toHaveLength(1);
-    expect(takeBoxWorker()).toBe(FakeWorker.made[0]);
-    expect(FakeWorker.made[0].onerror).toBeNull();
+    const [early] = FakeWorker.made;
+    expect(takeBoxWorker()).toBe(early);
+    expect(early?.onerror).toBeNull();
     expect(takeBoxWorker()).toBe(FakeWorker.made[1]);
   });
 
   it('is replaced when it failed to load before anyone listened', async () => {
     const { startBoxWorkerEarly, takeBoxWorker } = await import('./opfs_worker');
     startBoxWorkerEarly();
-    FakeWorker.made[0].onerror?.({ message: 'not found' });
-    const taken = takeBoxWorker();
-    expect(taken).toBe(FakeWorker.made[1]);
-    expect(FakeWorker.made[0].terminated).toBe(true);
+    const [early] = FakeWorker.made;
+    early?.onerror?.({ message: 'not found' });
+    expect(takeBoxWorker()).toBe(FakeWorker.made[1]);
+    expect(early?.terminated).toBe(true);
   });
 
   it.each([

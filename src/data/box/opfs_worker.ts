@@ -10,7 +10,12 @@ function newBoxWorker(): Worker {
 
 /** Starts the worker ahead, where the box storage can use one at all. */
 export function startBoxWorkerEarly(): void {
-  if (early || !globalThis.isSecureContext || typeof Worker === 'undefined' || !navigator.storage?.getDirectory)
+  if (
+    early ||
+    !globalThis.isSecureContext ||
+    typeof Worker === 'undefined' ||
+    !navigator.storage?.getDirectory
+  )
     return;
   early = newBoxWorker();
   // Nobody listens yet: a worker that failed to load is replaced, so its failure is reported then.
