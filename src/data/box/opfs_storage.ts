@@ -2,6 +2,7 @@
 import type { BoxFileHandle, BoxLock, BoxStorage } from './box_storage';
 import { holdReload } from '../../platform/service_worker/reload_guard';
 import { BoxLockedError } from './errors';
+import { takeBoxWorker } from './opfs_worker';
 import { lockedErrorName, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfs_protocol';
 
 /** What the storage needs of a `Worker`; tests pass a fake. */
@@ -92,8 +93,7 @@ export class OpfsBoxStorage implements BoxStorage {
     ) {
       throw new Error('This browser has no origin-private file system to keep the favourites in.');
     }
-    const worker = new Worker(new URL('./opfs_box.worker.ts', import.meta.url), { type: 'module' });
-    return new OpfsBoxStorage(worker as unknown as WorkerPort, options);
+    return new OpfsBoxStorage(takeBoxWorker() as unknown as WorkerPort, options);
   }
 
   call(request: Request, transfer: Transferable[] = []): Promise<OpfsResult> {
