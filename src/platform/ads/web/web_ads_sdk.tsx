@@ -13,6 +13,7 @@ import type {
   MobileAdsSdk,
   NativeAd,
 } from '../ads_sdk';
+import { AdErrorCode, AdLoadError } from '../ads_sdk';
 import { AdNetworkClient, type AdFormat, type ConsentFormTexts, type ServedAd } from './ad_network_client';
 import { BannerCreative, ConsentFormView, FullScreenAdView, NativeAdLayout } from './ad_layouts';
 import { EarlyAnswer } from '../../early_answer';
@@ -296,7 +297,8 @@ class WebFullScreenAd extends WebAd implements FullScreenAd {
 interface AppOpenAhead {
   unitId: string;
   nonPersonalized: boolean;
-  ad: EarlyAnswer<ServedAd>;
+  /** A "no fill" is the network's answer to the load as much as an ad is; other failures are not. */
+  ad: EarlyAnswer<{ served: ServedAd } | { noFill: AdLoadError }>;
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -341,7 +343,15 @@ export class WebAdsSdk implements MobileAdsSdk {
         if (this.appOpenAhead === asking) this.appOpenAhead = undefined;
         return undefined;
       }
-      const ad = new EarlyAnswer(this.request(unitId, 'app_open', { nonPersonalized }));
+      const ad = new EarlyAnswer(
+        this.request(unitId, 'app_open', { nonPersonalized }).then(
+          (served) => ({ served }),
+          (error: unknown) => {
+            if (error instanceof AdLoadError && error.code === AdErrorCode.noFill) return { noFill: error };
+            throw error;
+          },
+        ),
+      );
       return { unitId, nonPersonalized, ad };
     });
     this.appOpenAhead = asking;
@@ -360,7 +370,10 @@ export class WebAdsSdk implements MobileAdsSdk {
       ahead?.unitId === unitId &&
       ahead.nonPersonalized === this.consent.nonPersonalized &&
       ahead.ad.fitsNow(APP_OPEN_AHEAD_WINDOW_MS);
-    return new WebFullScreenAd(await (fits ? ahead.ad.answer : this.request(unitId, 'app_open')), this);
+    if (!fits) return new WebFullScreenAd(await this.request(unitId, 'app_open'), this);
+    const answer = await ahead.ad.answer;
+    if ('noFill' in answer) throw answer.noFill;
+    return new WebFullScreenAd(answer.served, this);
   }
 
   async loadBanner(unitId: string, size: AdSize, request: BannerRequest = {}): Promise<BannerAd> {
