@@ -225,6 +225,7 @@ describe('WebAdsSdk', () => {
     ['waits for the form while a choice is still to be made', true, null, UNIT, [200], 0, [true]],
     ['is not taken by a load of another unit', false, null, 'other-unit', [200, 200], 0, [false, false]],
     ['that failed before the load is asked anew', false, null, UNIT, [500, 200], 0, [false, false]],
+    ["answered with no fill is the load's answer", false, null, UNIT, [204], 0, [false]],
     [
       'too old for the load is asked anew',
       false,
@@ -258,8 +259,9 @@ describe('WebAdsSdk', () => {
     // The splash's order: consent first, then the load.
     await sdk.consent.requestConsentInfoUpdate();
     await sdk.consent.loadConsentForm();
-    const ad = await sdk.loadAppOpen(unit);
-    expect(ad.unitId).toBe(UNIT);
+    const ad = await sdk.loadAppOpen(unit).catch((error: unknown) => error);
+    if (statuses[0] === 204) expect(ad).toMatchObject({ code: AdErrorCode.noFill });
+    else expect(ad).toMatchObject({ unitId: UNIT });
     const requests = calls.filter((call) => call.path === '/ads/requests');
     expect(requests.map((call) => (call.body as { nonPersonalized: boolean }).nonPersonalized)).toEqual(
       expected,
@@ -267,21 +269,6 @@ describe('WebAdsSdk', () => {
     // Taken once: the next load asks the network.
     await sdk.loadAppOpen(unit).catch(() => {});
     expect(calls.filter((call) => call.path === '/ads/requests')).toHaveLength(expected.length + 1);
-  });
-
-  it("takes a no fill answered ahead as the load's answer, without asking the network again", async () => {
-    const { calls, fetchFn } = network((path) =>
-      path === '/ads/consent/info'
-        ? Response.json({ consentRequired: false })
-        : new Response('', { status: 204 }),
-    );
-    const sdk = new WebAdsSdk({ baseUrl: 'http://ads.test', fetch: fetchFn, storage: memoryStorage() });
-    sdk.initialize([]);
-    sdk.askAppOpenAhead(UNIT);
-    await vi.waitFor(() => expect(calls.some((call) => call.path === '/ads/requests')).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(sdk.loadAppOpen(UNIT)).rejects.toMatchObject({ code: AdErrorCode.noFill });
-    expect(calls.filter((call) => call.path === '/ads/requests')).toHaveLength(1);
   });
 
   // Loads nobody waits for leave the link to the pictures being drawn; the one a screen waits for does not.
