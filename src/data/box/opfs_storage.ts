@@ -2,7 +2,7 @@
 import type { BoxFileHandle, BoxLock, BoxStorage } from './box_storage';
 import { holdReload } from '../../platform/service_worker/reload_guard';
 import { BoxLockedError } from './errors';
-import { takeBoxWorker } from './opfs_worker';
+import { boxWorkerUnavailable, takeBoxWorker } from './opfs_worker';
 import { lockedErrorName, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfs_protocol';
 
 /** What the storage needs of a `Worker`; tests pass a fake. */
@@ -80,19 +80,8 @@ export class OpfsBoxStorage implements BoxStorage {
 
   /** Starts the worker that owns the files in this origin's private file system. */
   static start(options?: OpfsBoxStorageOptions): OpfsBoxStorage {
-    if (globalThis.isSecureContext === false) {
-      throw new Error(
-        "The favourites are kept in the browser's private file storage, which it offers only to secure " +
-          `pages: open Velmora over https or on localhost (this page is ${globalThis.location?.origin ?? 'not secure'}).`,
-      );
-    }
-    if (
-      typeof Worker === 'undefined' ||
-      typeof navigator === 'undefined' ||
-      !navigator.storage?.getDirectory
-    ) {
-      throw new Error('This browser has no origin-private file system to keep the favourites in.');
-    }
+    const unavailable = boxWorkerUnavailable();
+    if (unavailable !== undefined) throw new Error(unavailable);
     return new OpfsBoxStorage(takeBoxWorker() as unknown as WorkerPort, options);
   }
 
