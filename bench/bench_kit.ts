@@ -1,5 +1,7 @@
-// Shared pieces of the benchmarks: a sample record and the median of repeated timings.
+// Shared pieces of the benchmarks: a sample record, the median of repeated timings, the slow
+// phone's throttles and the pictures the test backend is asked to draw ahead.
 import type { CDPSession, Page } from '@playwright/test';
+import { DEFAULT_API_KEY } from '../server/config';
 import { WallpaperItemData } from '../src/data/response/wallpaper_item_data';
 
 /** A realistic, fully filled wallpaper record, distinct per index. */
@@ -60,4 +62,42 @@ export async function slowDown(
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
   return cdp;
+}
+
+/**
+ * Has the embedded backend draw, before the runs, every picture the home tab shows with its first
+ * `popularPages` popular pages: the slides, the cute and trending rows and the grid's `image_m`.
+ * It draws each sample picture on its first request and keeps it in its data folder, which a
+ * media host serving stored files never needs to do; drawn from Node here (never the browser's
+ * cache), the runs then meet a server that only sends files. Returns how many were drawn.
+ */
+export async function drawHomePictures(base: string, popularPages = 1): Promise<number> {
+  const json = async <T>(path: string) => {
+    const response = await fetch(`${base}${path}`);
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  };
+  const page = (key: string) => json<{ image_m?: string }[]>(`/api/?x-api-key=${DEFAULT_API_KEY}&key=${key}`);
+  const { entries } = await json<{ entries: Record<string, string> }>('/remote-config');
+  const popular = await Promise.all(
+    Array.from({ length: popularPages }, (_, index) => page(`velmora_popular_${index}`)),
+  );
+  const addresses = [
+    ...(JSON.parse(entries.home_slider ?? '[]') as { banner?: string }[]).map((slide) => slide.banner),
+    ...(JSON.parse(entries.cute_wallpaper_0 ?? '[]') as string[]),
+    ...(await page('velmora_vip_image_v2_0')).map((item) => item.image_m),
+    ...popular.flat().map((item) => item.image_m),
+  ].filter((address): address is string => typeof address === 'string' && address !== '');
+  const unique = [...new Set(addresses)];
+  // A few more at once than the server draws at once, so its drawing threads never idle.
+  let next = 0;
+  const drawNext = async (): Promise<void> => {
+    for (let address = unique[next++]; address !== undefined; address = unique[next++]) {
+      const response = await fetch(new URL(address, base));
+      await response.arrayBuffer();
+      if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, drawNext));
+  return unique.length;
 }

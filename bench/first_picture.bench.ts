@@ -6,41 +6,12 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startTestBackend } from '../e2e/test_backend';
-import { DEFAULT_API_KEY } from '../server/config';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { median, slowDown, spread } from './bench_kit';
+import { drawHomePictures, median, slowDown, spread } from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GOAL = 2;
 const PLAIN_PAGE = 'bench-one-picture.html';
-
-/**
- * The embedded backend draws each sample picture on its first request, which a media host serving
- * stored files never does, and the plain page only ever asks for a picture the app run has already
- * had drawn. So every picture the home tab can show first is drawn before the runs, from Node
- * (never the browser's cache): both pages then meet the same server.
- */
-async function drawHomePictures(base: string): Promise<number> {
-  const json = async <T>(path: string) => (await (await fetch(`${base}${path}`)).json()) as T;
-  const page = (key: string) => json<{ image_m?: string }[]>(`/api/?x-api-key=${DEFAULT_API_KEY}&key=${key}`);
-  const { entries } = await json<{ entries: Record<string, string> }>('/remote-config');
-  const addresses = [
-    ...(JSON.parse(entries.home_slider ?? '[]') as { banner?: string }[]).map((slide) => slide.banner),
-    ...(JSON.parse(entries.cute_wallpaper_0 ?? '[]') as string[]),
-    ...(await page('velmora_vip_image_v2_0')).map((item) => item.image_m),
-    ...(await page('velmora_popular_0')).map((item) => item.image_m),
-  ].filter((address): address is string => typeof address === 'string' && address !== '');
-  for (let i = 0; i < addresses.length; i += 4) {
-    await Promise.all(
-      addresses.slice(i, i + 4).map(async (address) => {
-        const response = await fetch(new URL(address, base));
-        await response.arrayBuffer();
-        if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-      }),
-    );
-  }
-  return addresses.length;
-}
 
 /** Milliseconds from navigation to the load of the first grid picture, and its address. */
 async function appRun(browser: Browser, url: string): Promise<{ ms: number; picture: string }> {
@@ -103,6 +74,8 @@ export default async function firstPicture(): Promise<boolean> {
   const apps: number[] = [];
   const plains: number[] = [];
   try {
+    // The plain page only ever asks for a picture an app run has had drawn: both meet a server
+    // that only sends files.
     console.log(`  ${await drawHomePictures(server.url)} pictures drawn by the server before the runs`);
     for (let run = 0; run < RUNS; run++) {
       const app = await appRun(browser, server.url);

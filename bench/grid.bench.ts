@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startTestBackend } from '../e2e/test_backend';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { median, slowDown, spread } from './bench_kit';
+import { drawHomePictures, median, slowDown, spread } from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 40;
@@ -127,6 +127,13 @@ export default async function grid(): Promise<boolean> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const runs: Run[] = [];
   try {
+    // Drawn ahead, the pictures cost the runs only sending files, as from a media host: drawn on
+    // request, they would take the machine's cores from the throttled page while it scrolls.
+    const started = performance.now();
+    const drawn = await drawHomePictures(backend.url, PAGES);
+    console.log(
+      `  ${drawn} pictures drawn by the server before the runs (${((performance.now() - started) / 1000).toFixed(0)} s)`,
+    );
     for (let run = 0; run < RUNS; run++) {
       const result = await oneRun(browser, backend.url);
       runs.push(result);
