@@ -27,15 +27,16 @@ function watchOnScreen(element: Element, report: (onScreen: boolean) => void): (
 
 /**
  * Whether any part of the element is inside the browser's viewport, clipped by its scrolling
- * ancestors. False until the first report, so nothing starts before it is seen.
+ * ancestors. False until the first report, so nothing starts before it is seen. With `watch`
+ * false the element is not observed (nothing of it moves) and the answer stays as it was.
  */
-export function useOnScreen(target: RefObject<Element | null>): boolean {
+export function useOnScreen(target: RefObject<Element | null>, watch = true): boolean {
   const [onScreen, setOnScreen] = useState(() => !canObserve());
   useEffect(() => {
     const element = target.current;
-    if (!element || !canObserve()) return;
+    if (!watch || !element || !canObserve()) return;
     return watchOnScreen(element, setOnScreen);
-  }, [target]);
+  }, [target, watch]);
   return onScreen;
 }
 
@@ -65,10 +66,11 @@ export function usePageVisible(): boolean {
 
 /**
  * Whether something that moves (a video, a GIF, a flipping preview) should run: on screen and in
- * a visible tab. Everything animated in lists and detail screens asks this, to save the battery.
+ * a visible tab. Everything animated in lists and detail screens asks this, to save the battery;
+ * `watch` false for an element that holds nothing moving.
  */
-export function useShown(target: RefObject<Element | null>): boolean {
-  const onScreen = useOnScreen(target);
+export function useShown(target: RefObject<Element | null>, watch = true): boolean {
+  const onScreen = useOnScreen(target, watch);
   const visible = usePageVisible();
   return onScreen && visible;
 }

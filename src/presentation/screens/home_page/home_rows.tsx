@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
 import { ImageHelper, Shimmer } from '../../widgets/image_helper';
@@ -35,6 +35,8 @@ function HorizontalCells({
   trailing?: ReactNode;
 }): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
+  // Read once: the window's size makes the browser bring its layout up to date.
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: 280 }));
   const total = count + (trailing ? 1 : 0);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
@@ -46,7 +48,7 @@ function HorizontalCells({
     paddingStart: 16,
     paddingEnd: 16,
     overscan: 2,
-    initialRect: { width: window.innerWidth, height: 280 },
+    initialRect,
     useFlushSync: false,
   });
   return (

@@ -37,11 +37,15 @@ export function ItemWallPaperWidget({
   afterFirstScreen,
 }: ItemWallPaperWidgetProps): ReactElement {
   const cell = useRef<HTMLElement>(null);
-  // A GIF off screen or in a hidden tab is not drawn, so it does not animate.
-  const shown = useShown(cell);
+  const address = (useThumbnail ? item.thumb : item.image_m) ?? '';
+  // A GIF off screen or in a hidden tab is not drawn, so it does not animate. Only those cells are
+  // watched: a still cell's every trip across the view edge would otherwise render it again.
+  const animated = address.endsWith('.gif');
+  const shown = useShown(cell, animated);
+  const animating = animated ? shown : undefined;
   const content = (
     <>
-      {ImageHelper.loadCacheImage((useThumbnail ? item.thumb : item.image_m) ?? '', {
+      {ImageHelper.loadCacheImage(address, {
         boxFit: 'cover',
         priority,
         afterFirstScreen,
@@ -60,13 +64,13 @@ export function ItemWallPaperWidget({
       type="button"
       className="wp-cell"
       aria-label={cellLabel(item)}
-      data-animating={shown}
+      data-animating={animating}
       onClick={onTap}
     >
       {content}
     </button>
   ) : (
-    <div ref={cell as React.RefObject<HTMLDivElement>} className="wp-cell" data-animating={shown}>
+    <div ref={cell as React.RefObject<HTMLDivElement>} className="wp-cell" data-animating={animating}>
       {content}
     </div>
   );

@@ -32,6 +32,9 @@ export function LoadMoreGridView({
   const cellWidth = (width - SPACING) / 2;
   const stride = cellWidth / CELL_RATIO + SPACING;
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Read once: the window's size makes the browser bring its layout up to date, which on every
+  // render while scrolling would lay out each new row twice.
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   // Where the grid starts inside the scroll view moves when the rows above it appear or change,
   // which always changes the height of the scroll view's content.
@@ -62,7 +65,7 @@ export function LoadMoreGridView({
     scrollMargin,
     // The first render already holds the first rows (the scroll view is not measured yet), so the
     // page's first pictures are asked for with it rather than a layout later.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect,
     // Scroll updates render with the next frame instead of synchronously inside each event.
     useFlushSync: false,
     observeElementOffset: nearEnd,

@@ -1,5 +1,5 @@
 import { Routes } from '../../../core/navigation/routes';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../../app_manager';
@@ -37,6 +37,42 @@ describe('wallpaper cells', () => {
     expect(container.querySelector('[data-icon="play_circle"]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Open wallpaper left' }));
     expect(tapped).toEqual([left]);
+  });
+
+  it('watches only a GIF cell across the view edge, and hides its GIF while it is off screen', () => {
+    const observed: Element[] = [];
+    let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(element: Element) {
+          observed.push(element);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <WallpaperItemTwoWidget
+          item1={item({ image_m: 'https://m.test/still.jpg', imageName: 'still' })}
+          item2={item({ image_m: 'https://m.test/moving.gif', imageName: 'moving' })}
+          onTap={() => undefined}
+        />,
+      );
+      const still = screen.getByRole('button', { name: 'Open wallpaper still' });
+      const moving = screen.getByRole('button', { name: 'Open wallpaper moving' });
+      expect(observed).toEqual([moving]);
+      expect(still).not.toHaveAttribute('data-animating');
+      expect(moving).toHaveAttribute('data-animating', 'false');
+      act(() => report([{ target: moving, isIntersecting: true }]));
+      expect(moving).toHaveAttribute('data-animating', 'true');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('draws nothing for a row without items', () => {
