@@ -166,11 +166,12 @@ export function preloadStartup(): Plugin {
           for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.add(css);
           for (const imported of chunk?.imports ?? []) visit(imported);
         };
-        // What the entry imports as soon as it has run, then the registry modules. The main
-        // screen's code is not among them: the entry asks for it after the splash's first frame.
-        const entry = chunks.find((chunk) => chunk.isEntry && html.includes(chunk.fileName));
-        const home = chunks.find((chunk) => chunk.name === 'home');
-        for (const fileName of entry?.dynamicImports ?? []) if (fileName !== home?.fileName) visit(fileName);
+        // The start-up sequence the entry imports as soon as it has run, then the registry
+        // modules. The first screen's code is not among them: the entry asks for it after the
+        // splash's first frame.
+        const start = chunks.find((chunk) => chunk.moduleIds.some((id) => APP_START.test(id)));
+        if (!start) throw new Error('no chunk holds src/start_up.tsx');
+        visit(start.fileName);
         visit(startup.fileName);
         const worker = Object.keys(bundle).find((fileName) => BOX_WORKER.test(fileName));
         if (worker) scripts.add(worker);
