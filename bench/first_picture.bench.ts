@@ -8,7 +8,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startTestBackend } from '../e2e/test_backend';
 import { DEFAULT_API_KEY } from '../server/config';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { median, slowDown, spread } from './bench_kit';
+import { median, SLOW_LINK, slowDown, spread } from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GOAL = 2;
@@ -42,8 +42,11 @@ async function drawHomePictures(base: string): Promise<number> {
   return addresses.length;
 }
 
-/** Milliseconds from navigation to the load of the first grid picture, and its address. */
-async function appRun(browser: Browser, url: string): Promise<{ ms: number; picture: string }> {
+/** Milliseconds from navigation to the load of the first grid picture, its address and the bytes transferred by then. */
+async function appRun(
+  browser: Browser,
+  url: string,
+): Promise<{ ms: number; picture: string; bytes: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     // A returning user's flags only; caches, storage and the service worker start empty.
@@ -71,7 +74,16 @@ async function appRun(browser: Browser, url: string): Promise<{ ms: number; pict
       { timeout: 120_000, polling: 100 },
     );
     const first = (await handle.jsonValue()) as { ms: number; src: string };
-    return { ms: first.ms, picture: first.src };
+    // Everything that had fully arrived by then, the page itself included.
+    const bytes = await page.evaluate(
+      (by) =>
+        (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+          .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= by)
+          .reduce((sum, entry) => sum + entry.transferSize, 0),
+      first.ms,
+    );
+    return { ms: first.ms, picture: first.src, bytes };
   } finally {
     await context.close();
   }
@@ -102,6 +114,7 @@ export default async function firstPicture(): Promise<boolean> {
   const ratios: number[] = [];
   const apps: number[] = [];
   const plains: number[] = [];
+  const linkFloors: number[] = [];
   try {
     console.log(`  ${await drawHomePictures(server.url)} pictures drawn by the server before the runs`);
     for (let run = 0; run < RUNS; run++) {
@@ -117,8 +130,11 @@ export default async function firstPicture(): Promise<boolean> {
       apps.push(app.ms);
       plains.push(plain);
       ratios.push(app.ms / plain);
+      // What the link alone needs for the app's bytes, before any latency or script runs.
+      linkFloors.push(((app.bytes / SLOW_LINK.downloadThroughput) * 1000) / plain);
       console.log(
-        `  run ${run + 1}: app ${app.ms.toFixed(0)} ms, plain page ${plain.toFixed(0)} ms: ${(app.ms / plain).toFixed(2)}x`,
+        `  run ${run + 1}: app ${app.ms.toFixed(0)} ms (${(app.bytes / 1024).toFixed(1)} KB arrived by then), ` +
+          `plain page ${plain.toFixed(0)} ms: ${(app.ms / plain).toFixed(2)}x`,
       );
     }
   } finally {
@@ -128,6 +144,7 @@ export default async function firstPicture(): Promise<boolean> {
   }
   console.log(`  app: ${spread(apps, 0, ' ms')}`);
   console.log(`  plain page: ${spread(plains, 0, ' ms')}`);
+  console.log(`  the app's bytes by then at the link's rate alone ÷ plain page: ${spread(linkFloors)}`);
   console.log(
     `First popular picture ÷ plain page, 4x CPU and slow link: ${spread(ratios)} (goal <= ${GOAL}x)`,
   );
