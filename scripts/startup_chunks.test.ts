@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { assignGroups } from './startup_chunks';
+import { assignGroups, COMPILE_HINT, compileHints } from './startup_chunks';
 
 // A small app: two pages, an entry that sends a request before importing the start-up sequence,
 // registry modules fetched by import(), a home screen and a later screen.
@@ -63,4 +63,20 @@ it('puts each module where start-up needs it first, and leaves the rest to the b
     ['/src/detail_parts.tsx', undefined],
   ];
   expect(table.map(([id]) => [id, owner.get(id)])).toEqual(table);
+});
+
+it('puts the compile hint on the first line of the chosen chunks only, once', () => {
+  const mapDeps = 'const __vite__mapDeps=(i)=>i;\nimport{a}from"./x.js";a();';
+  const bundle = {
+    'startup.js': { type: 'chunk', name: 'startup', code: mapDeps },
+    'home.js': { type: 'chunk', name: 'home', code: `${COMPILE_HINT}\nexport{};` },
+    'icons.js': { type: 'chunk', name: 'icons', code: 'export{};' },
+    'app.css': { type: 'asset', name: 'app', source: 'a{}' },
+  };
+  const hook = compileHints().generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+  hook.handler({}, bundle);
+  expect(bundle['startup.js'].code).toBe(`${COMPILE_HINT}\n${mapDeps}`);
+  expect(bundle['home.js'].code).toBe(`${COMPILE_HINT}\nexport{};`);
+  expect(bundle['icons.js'].code).toBe('export{};');
+  expect(bundle['app.css']).toEqual({ type: 'asset', name: 'app', source: 'a{}' });
 });

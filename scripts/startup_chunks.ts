@@ -196,18 +196,38 @@ export function preloadStartup(): Plugin {
   };
 }
 
-// Chunks nearly all of whose functions run before the main screen's first frame. The hint makes
-// the engine compile them whole while the file streams in, off the main thread, instead of one
-// function at a time on first call, which at start-up is the main thread's largest cost after
-// the download: React's renderer (`vendor`) and the main screen (`home`). The other start-up
-// chunks are mostly code for later, where compiling everything up front would cost more.
-const COMPILE_WHOLE = new Set(['vendor', 'home']);
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+// Chunks whose start-up functions are the main thread's largest cost after the download when
+// compiled one at a time on first call. The hint makes the engine compile the whole file while it
+// streams in, off the main thread: React's renderer (`vendor`), the start-up sequence and registry
+// (`app`, `startup`) and the main screen (`home`). `app` and `startup` also carry code for later,
+// but compiling it in the background costs less than compiling what runs on the main thread.
+const COMPILE_WHOLE = new Set(['vendor', 'app', 'startup', 'home']);
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The chunk's code with the compile hint as its first line, where alone the engine reads it. */
+export function withCompileHint(code: string): string {
+  const rest = code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length).replace(/^\n/, '') : code;
+  return `${COMPILE_HINT}\n${rest}`;
+}
 
 /**
- * `build.rolldownOptions.output.postBanner`: the engine reads the hint only as the file's first
- * line, so it goes in after minification.
+ * Puts the compile hint on the chosen chunks once the bundle is complete: code that the build
+ * adds ahead of a chunk's own (the table of a dynamic import's dependencies) would otherwise
+ * push it off the first line.
  */
-export function compileHintBanner(chunk: { name: string }): string {
-  return COMPILE_WHOLE.has(chunk.name) ? COMPILE_HINT : '';
+export function compileHints(): Plugin {
+  return {
+    name: 'velmora-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && COMPILE_WHOLE.has(output.name))
+            output.code = withCompileHint(output.code);
+        }
+      },
+    },
+  };
 }
