@@ -5,10 +5,11 @@ import { assignGroups, COMPILE_HINT, compileHints } from './startup_chunks';
 // registry modules fetched by import(), a home screen and a later screen.
 const imports: Record<string, string[]> = {
   '/src/main.tsx': ['/src/early.ts'],
-  '/src/early.ts': ['/src/settings.ts'],
+  '/src/early.ts': ['/src/settings.ts', '/src/platform.ts'],
+  '/src/platform.ts': [],
   '/src/settings.ts': [],
   '/src/start_up.tsx': ['/src/logger.ts', '/nm/react.js', '/src/settings.ts'],
-  '/src/device/main.tsx': ['/nm/react.js', '/src/device/panel.tsx'],
+  '/src/device/main.tsx': ['/nm/react.js', '/src/device/panel.tsx', '/src/platform.ts'],
   '/src/device/panel.tsx': ['/src/icons.tsx', '/src/files.ts'],
   '/src/di/network_di.ts': ['/nm/axios.js', '/src/logger.ts', '/src/files.ts'],
   '/src/di/page_di.ts': ['/src/splash.tsx'],
@@ -35,10 +36,13 @@ it('puts each module where start-up needs it first, and leaves the rest to the b
     ],
   );
   const table: [string, string | undefined][] = [
-    // The entry and what it imports stay with it: nothing of the start-up comes in before it runs.
+    // The entry stays in its own file, and what it imports in one beside it: nothing of the
+    // start-up comes in before it runs.
     ['/src/main.tsx', undefined],
-    ['/src/early.ts', undefined],
-    ['/src/settings.ts', undefined],
+    ['/src/early.ts', 'early'],
+    ['/src/settings.ts', 'early'],
+    // What of that the other page also loads, in one more.
+    ['/src/platform.ts', 'entry_shared'],
     // The start-up sequence it imports next, and what that loads at once.
     ['/src/start_up.tsx', 'app'],
     // Loaded by both pages at start.

@@ -34,7 +34,9 @@ function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet
 }
 
 /**
- * Which chunk each module belongs to. What both pages load at start (the app and the simulated
+ * Which chunk each module belongs to. What the app's entry imports is `early`, or `entry_shared`
+ * where the other page loads it too (so that page never runs the entry's own modules). What both
+ * pages load at start (the app and the simulated
  * phone's page) is `vendor`; the rest of the app page's static imports is `app`; each group then
  * takes what its roots reach and nothing earlier took. What the other page loads at start and
  * the app page does not stays with the bundler, so that page never runs the app's modules;
@@ -47,11 +49,14 @@ export function assignGroups(
   groups: readonly ChunkGroup[],
 ): Map<string, string> {
   const owner = new Map<string, string>();
-  // The entry runs first and alone: what it imports stays with it (or, shared with the other
-  // page, with the bundler), so nothing of the start-up comes in before it.
+  // The entry runs first and alone: nothing of the start-up comes in before it.
   const entry = staticClosure(graph, [entries.app], new Set());
   const taken = staticClosure(graph, [entries.start], entry);
   const other = staticClosure(graph, entries.other, new Set());
+  // What the entry imports comes in one file beside it, and what of that the other page also
+  // loads in another, not one file per module the bundler would split out: each is a request the
+  // entry waits for.
+  for (const id of entry) if (id !== entries.app) owner.set(id, other.has(id) ? 'entry_shared' : 'early');
   // The start-up sequence that the entry imports comes in two files.
   for (const id of taken) owner.set(id, other.has(id) ? 'vendor' : 'app');
   for (const id of entry) taken.add(id);

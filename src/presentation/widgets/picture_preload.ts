@@ -1,5 +1,9 @@
 import { isWebUrl } from '../../platform/url_launcher/url_launcher';
 
+// Start-up may know a picture's address on more than one way to the screen; one preload is enough,
+// and a picture asked for once is in the browser's caches or on its way. One that failed may be asked again.
+const preloaded = new Set<string>();
+
 /**
  * Starts loading a picture before the screen that shows it is drawn; the image cell that asks for
  * the same address later takes it from the browser's preload cache instead of the network.
@@ -9,7 +13,8 @@ import { isWebUrl } from '../../platform/url_launcher/url_launcher';
  * that draws its cell), so it is not used here.
  */
 export function preloadPicture(url: string | undefined): void {
-  if (!isWebUrl(url) || typeof document === 'undefined') return;
+  if (!isWebUrl(url) || typeof document === 'undefined' || preloaded.has(url)) return;
+  preloaded.add(url);
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
@@ -18,6 +23,13 @@ export function preloadPicture(url: string | undefined): void {
   // The loaded picture stays in the browser's caches; the element itself has done its work.
   const done = () => link.remove();
   link.addEventListener('load', done, { once: true });
-  link.addEventListener('error', done, { once: true });
+  link.addEventListener(
+    'error',
+    () => {
+      done();
+      preloaded.delete(url);
+    },
+    { once: true },
+  );
   document.head.append(link);
 }

@@ -5,7 +5,6 @@ import type { PreferenceManager } from '../../../helper/PreferenceManager';
 import type { RemoteConfigService } from '../../../remote_config_service';
 import { askHomeAhead } from '../home_page/home_ahead';
 import type { CatalogueConfig } from '../../../data/repository/catalogue_url';
-import { Routes } from '../../../core/navigation/routes';
 import { mustUpdate, splashExit } from './splash_rules';
 
 export type HomeAheadConfig = CatalogueConfig & Parameters<typeof askHomeAhead>[1];
@@ -41,8 +40,7 @@ export class SplashAhead {
 
   /** Asks for the home tab's pages when, by the preferences and `config`, the splash will go home. */
   askHomeIfNext(config: RemoteConfigService, preferences: Pick<PreferenceManager, 'getFirstOpen'>): void {
-    if (splashExit(preferences.getFirstOpen(), config.alwaysShowIntroScreen) === Routes.home)
-      this.askHome(config);
+    if (splashExit(preferences.getFirstOpen(), config.alwaysShowIntroScreen) === 'home') this.askHome(config);
   }
 
   /** The home tab's pages and pictures, asked once per start. */
