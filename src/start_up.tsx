@@ -22,7 +22,6 @@ import { MyAppView } from './my_app';
 import { createBackKeySource } from './platform/back_key';
 import { initPlatformServices, startCutShortByNewRelease } from './platform/platform_services';
 import { earlyHome } from './early_asks';
-import { preloadHomeEarly } from './presentation/screens/home_page/home_ahead';
 import { splashAhead } from './presentation/screens/splash/splash_ahead';
 import { RemoteConfigService } from './remote_config_service';
 import { showStartFailure } from './start_failure';
@@ -40,7 +39,7 @@ async function main(): Promise<void> {
   // The first screen's pictures follow the app-open request onto the link: the splash waits for
   // that answer, and pictures sent first would hold the connections it needs.
   void Promise.all([ahead, earlyHome()]).then(([, home]) => {
-    if (home) setTimeout(() => void preloadHomeEarly(home.urls, home.config));
+    if (home) setTimeout(() => void splashAhead.preloadHomeEarly(home));
   });
   // What the main screen's first frame needs comes down while start-up and the splash run: its
   // code, and the weights it draws with (so its text is laid out once, in the right font).
