@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loggingClassNames } from './scripts/logging_classes';
 import { precompress } from './scripts/precompress';
-import { compileHintBanner, preloadStartup, startupCodeSplitting } from './scripts/startup_chunks';
+import { compileHints, preloadStartup, startupCodeSplitting } from './scripts/startup_chunks';
 
 export default defineConfig({
   plugins: [
@@ -77,6 +77,7 @@ export default defineConfig({
       },
     }),
     preloadStartup(),
+    compileHints(),
     precompress(),
   ],
   build: {
@@ -96,7 +97,6 @@ export default defineConfig({
       output: {
         minify: { mangle: { reserved: loggingClassNames('src') } },
         codeSplitting: startupCodeSplitting(),
-        postBanner: compileHintBanner,
       },
     },
   },

@@ -7,14 +7,17 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startTestBackend } from '../e2e/test_backend';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { drawHomePictures, median, slowDown, spread } from './bench_kit';
+import { drawHomePictures, median, SLOW_LINK, slowDown, spread } from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GOAL = 2;
 const PLAIN_PAGE = 'bench-one-picture.html';
 
-/** Milliseconds from navigation to the load of the first grid picture, and its address. */
-async function appRun(browser: Browser, url: string): Promise<{ ms: number; picture: string }> {
+/** Milliseconds from navigation to the load of the first grid picture, its address and the bytes transferred by then. */
+async function appRun(
+  browser: Browser,
+  url: string,
+): Promise<{ ms: number; picture: string; bytes: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     // A returning user's flags only; caches, storage and the service worker start empty.
@@ -42,7 +45,16 @@ async function appRun(browser: Browser, url: string): Promise<{ ms: number; pict
       { timeout: 120_000, polling: 100 },
     );
     const first = (await handle.jsonValue()) as { ms: number; src: string };
-    return { ms: first.ms, picture: first.src };
+    // Everything that had fully arrived by then, the page itself included.
+    const bytes = await page.evaluate(
+      (by) =>
+        (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+          .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= by)
+          .reduce((sum, entry) => sum + entry.transferSize, 0),
+      first.ms,
+    );
+    return { ms: first.ms, picture: first.src, bytes };
   } finally {
     await context.close();
   }
@@ -73,6 +85,7 @@ export default async function firstPicture(): Promise<boolean> {
   const ratios: number[] = [];
   const apps: number[] = [];
   const plains: number[] = [];
+  const linkFloors: number[] = [];
   try {
     // The plain page only ever asks for a picture an app run has had drawn: both meet a server
     // that only sends files.
@@ -90,8 +103,11 @@ export default async function firstPicture(): Promise<boolean> {
       apps.push(app.ms);
       plains.push(plain);
       ratios.push(app.ms / plain);
+      // What the link alone needs for the app's bytes, before any latency or script runs.
+      linkFloors.push(((app.bytes / SLOW_LINK.downloadThroughput) * 1000) / plain);
       console.log(
-        `  run ${run + 1}: app ${app.ms.toFixed(0)} ms, plain page ${plain.toFixed(0)} ms: ${(app.ms / plain).toFixed(2)}x`,
+        `  run ${run + 1}: app ${app.ms.toFixed(0)} ms (${(app.bytes / 1024).toFixed(1)} KB arrived by then), ` +
+          `plain page ${plain.toFixed(0)} ms: ${(app.ms / plain).toFixed(2)}x`,
       );
     }
   } finally {
@@ -101,6 +117,7 @@ export default async function firstPicture(): Promise<boolean> {
   }
   console.log(`  app: ${spread(apps, 0, ' ms')}`);
   console.log(`  plain page: ${spread(plains, 0, ' ms')}`);
+  console.log(`  the app's bytes by then at the link's rate alone ÷ plain page: ${spread(linkFloors)}`);
   console.log(
     `First popular picture ÷ plain page, 4x CPU and slow link: ${spread(ratios)} (goal <= ${GOAL}x)`,
   );

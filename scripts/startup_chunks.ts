@@ -34,7 +34,9 @@ function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet
 }
 
 /**
- * Which chunk each module belongs to. What both pages load at start (the app and the simulated
+ * Which chunk each module belongs to. What the app's entry imports is `early`, or `entry_shared`
+ * where the other page loads it too (so that page never runs the entry's own modules). What both
+ * pages load at start (the app and the simulated
  * phone's page) is `vendor`; the rest of the app page's static imports is `app`; each group then
  * takes what its roots reach and nothing earlier took. What the other page loads at start and
  * the app page does not stays with the bundler, so that page never runs the app's modules;
@@ -47,11 +49,14 @@ export function assignGroups(
   groups: readonly ChunkGroup[],
 ): Map<string, string> {
   const owner = new Map<string, string>();
-  // The entry runs first and alone: what it imports stays with it (or, shared with the other
-  // page, with the bundler), so nothing of the start-up comes in before it.
+  // The entry runs first and alone: nothing of the start-up comes in before it.
   const entry = staticClosure(graph, [entries.app], new Set());
   const taken = staticClosure(graph, [entries.start], entry);
   const other = staticClosure(graph, entries.other, new Set());
+  // What the entry imports comes in one file beside it, and what of that the other page also
+  // loads in another, not one file per module the bundler would split out: each is a request the
+  // entry waits for.
+  for (const id of entry) if (id !== entries.app) owner.set(id, other.has(id) ? 'entry_shared' : 'early');
   // The start-up sequence that the entry imports comes in two files.
   for (const id of taken) owner.set(id, other.has(id) ? 'vendor' : 'app');
   for (const id of entry) taken.add(id);
@@ -166,11 +171,12 @@ export function preloadStartup(): Plugin {
           for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.add(css);
           for (const imported of chunk?.imports ?? []) visit(imported);
         };
-        // What the entry imports as soon as it has run, then the registry modules. The main
-        // screen's code is not among them: the entry asks for it after the splash's first frame.
-        const entry = chunks.find((chunk) => chunk.isEntry && html.includes(chunk.fileName));
-        const home = chunks.find((chunk) => chunk.name === 'home');
-        for (const fileName of entry?.dynamicImports ?? []) if (fileName !== home?.fileName) visit(fileName);
+        // The start-up sequence the entry imports as soon as it has run, then the registry
+        // modules. The first screen's code is not among them: the entry asks for it after the
+        // splash's first frame.
+        const start = chunks.find((chunk) => chunk.moduleIds.some((id) => APP_START.test(id)));
+        if (!start) throw new Error('no chunk holds src/start_up.tsx');
+        visit(start.fileName);
         visit(startup.fileName);
         const worker = Object.keys(bundle).find((fileName) => BOX_WORKER.test(fileName));
         if (worker) scripts.add(worker);
@@ -195,18 +201,48 @@ export function preloadStartup(): Plugin {
   };
 }
 
-// Chunks nearly all of whose functions run before the main screen's first frame. The hint makes
-// the engine compile them whole while the file streams in, off the main thread, instead of one
-// function at a time on first call, which at start-up is the main thread's largest cost after
-// the download: React's renderer (`vendor`) and the main screen (`home`). The other start-up
-// chunks are mostly code for later, where compiling everything up front would cost more.
-const COMPILE_WHOLE = new Set(['vendor', 'home']);
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+// Chunks whose start-up functions are the main thread's largest cost after the download when
+// compiled one at a time on first call. The hint makes the engine compile the whole file while it
+// streams in, off the main thread: React's renderer (`vendor`), the start-up sequence and registry
+// (`app`, `startup`) and the main screen (`home`). `app` and `startup` also carry code for later,
+// but compiling it in the background costs less than compiling what runs on the main thread.
+const COMPILE_WHOLE = new Set(['vendor', 'app', 'startup', 'home']);
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The chunk's code with the compile hint as its first line, where alone the engine reads it. */
+export function withCompileHint(code: string): string {
+  const rest = code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length).replace(/^\n/, '') : code;
+  return `${COMPILE_HINT}\n${rest}`;
+}
 
 /**
- * `build.rolldownOptions.output.postBanner`: the engine reads the hint only as the file's first
- * line, so it goes in after minification.
+ * Puts the compile hint on the chosen chunks once the bundle is complete: code that the build
+ * adds ahead of a chunk's own (the table of a dynamic import's dependencies) would otherwise
+ * push it off the first line.
  */
-export function compileHintBanner(chunk: { name: string }): string {
-  return COMPILE_WHOLE.has(chunk.name) ? COMPILE_HINT : '';
+export function compileHints(): Plugin {
+  return {
+    name: 'velmora-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !COMPILE_WHOLE.has(output.name)) continue;
+          const hinted = withCompileHint(output.code);
+          if (hinted.length > output.code.length) {
+            // The new first line moves the code down by one: so do its source maps.
+            if (output.map) output.map.mappings = `;${output.map.mappings}`;
+            const file = bundle[`${output.fileName}.map`];
+            if (file?.type === 'asset') {
+              const map = JSON.parse(String(file.source)) as { mappings: string };
+              file.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+            }
+          }
+          output.code = hinted;
+        }
+      },
+    },
+  };
 }

@@ -14,8 +14,17 @@ import {
   type ValueKind,
 } from './config/remote_config_schema';
 import { asJsonObject, type JsonObject, optBool, optInt, optString } from './data/response/json_guard';
-import { FETCH_SETTINGS, remoteConfigClient } from './early_asks';
-import { RemoteConfigClient } from './platform/remote_config/remote_config_client';
+import { type FetchSettings, RemoteConfigClient } from './platform/remote_config/remote_config_client';
+
+/** The settings the splash fetches remote configuration with. */
+export const FETCH_SETTINGS: FetchSettings = { fetchTimeoutMs: 45_000, minimumFetchIntervalMs: 300_000 };
+
+let client: RemoteConfigClient | undefined;
+
+/** The app's one client of the remote configuration service. */
+export function remoteConfigClient(): RemoteConfigClient {
+  return (client ??= new RemoteConfigClient(settings.remoteConfigUrl));
+}
 
 const readInDocument: Record<
   ValueKind,

@@ -21,6 +21,7 @@ import { PreferenceManager } from './helper/PreferenceManager';
 import { MyAppView } from './my_app';
 import { createBackKeySource } from './platform/back_key';
 import { initPlatformServices, startCutShortByNewRelease } from './platform/platform_services';
+import { earlyHome } from './early_asks';
 import { splashAhead } from './presentation/screens/splash/splash_ahead';
 import { RemoteConfigService } from './remote_config_service';
 import { showStartFailure } from './start_failure';
@@ -35,6 +36,11 @@ async function main(): Promise<void> {
   // The splash's ad and the main screen's first pages are asked for as soon as what they depend
   // on is known; the splash still takes every step in its order.
   const ahead = splashAhead.askAppOpen(RemoteConfigService.instance, AppConfig.instance.versionCode);
+  // The first screen's pictures follow the app-open request onto the link: the splash waits for
+  // that answer, and pictures sent first would hold the connections it needs.
+  void Promise.all([ahead, earlyHome()]).then(([, home]) => {
+    if (home) setTimeout(() => void splashAhead.preloadHomeEarly(home));
+  });
   // What the main screen's first frame needs comes down while start-up and the splash run: its
   // code, and the weights it draws with (so its text is laid out once, in the right font).
   preloadFirstScreen();

@@ -3,16 +3,20 @@
 
 import { preloadScreen } from '../core/navigation/lazy_screen';
 import { Routes } from '../core/navigation/routes';
+import { firstOpenAhead } from '../helper/PreferenceManager';
 import { installSimulatedPhone } from '../platform/simulated_phone';
 
 /**
- * Marks the code of the screen most starts end on as wanted, so a mount made once it is here draws
- * it at once (its request already left after the splash's first frame). Reading the route table
- * loads the registry modules' code early; that code only defines classes and tables, and the
- * wiring itself (their `init`s) still runs in order in `initializeDependencies`.
+ * Marks the code of the screen this start ends on as wanted (the language screen on a first start,
+ * the main screen after), so a mount made once it is here draws it at once (its request already
+ * left after the splash's first frame). Reading the route table loads the registry modules' code
+ * early; that code only defines classes and tables, and the wiring itself (their `init`s) still
+ * runs in order in `initializeDependencies`.
  */
 export function preloadFirstScreen(): void {
-  void import('./page_di').then((pages) => preloadScreen(pages.routeTable[Routes.home]));
+  void Promise.all([firstOpenAhead(), import('./page_di')]).then(([first, pages]) =>
+    preloadScreen(pages.routeTable[first ? Routes.language : Routes.home]),
+  );
 }
 
 /**

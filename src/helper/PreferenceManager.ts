@@ -1,4 +1,8 @@
-import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preferences/preference_store';
+import {
+  capacitorPreferenceStore,
+  peekPreference,
+  type PreferenceStore,
+} from '../platform/preferences/preference_store';
 
 // Keys are case-sensitive: "firstOpen" and "FirstOpen" are two flags.
 export const PrefKeys = {
@@ -7,6 +11,14 @@ export const PrefKeys = {
   rateFirstOpen: 'FirstOpen',
   needRate: 'need_rate',
 } as const;
+
+// Nothing stored yet is a first start.
+const isFirstOpen = (stored: string | undefined) => (stored === undefined ? true : stored === 'true');
+
+/** Whether this start is the first, read before `init`: for work started ahead of the splash. */
+export async function firstOpenAhead(): Promise<boolean> {
+  return isFirstOpen((await peekPreference(PrefKeys.firstOpen)) ?? undefined);
+}
 
 /** Booleans are stored as "true"/"false"; a memory copy makes reads after writes see the new value. */
 export class PreferenceManager {
@@ -25,7 +37,7 @@ export class PreferenceManager {
   }
 
   getFirstOpen(): boolean {
-    return this.getBool(PrefKeys.firstOpen) ?? true;
+    return isFirstOpen(this.getString(PrefKeys.firstOpen));
   }
 
   removeFirstOpen(): void {

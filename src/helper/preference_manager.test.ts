@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPreferenceStore } from '../platform/preferences/preference_store';
+import { capacitorPreferenceStore, memoryPreferenceStore } from '../platform/preferences/preference_store';
 import { MessageHandler } from './message_handler';
-import { PreferenceManager } from './PreferenceManager';
+import { firstOpenAhead, PreferenceManager } from './PreferenceManager';
 
 describe('PreferenceManager', () => {
   it('reads a fresh installation as first start without language', async () => {
@@ -24,6 +24,21 @@ describe('PreferenceManager', () => {
     expect(restarted.getFirstOpen()).toBe(false);
     expect(restarted.getBool('FirstOpen')).toBeUndefined();
     expect(restarted.getLanguage()).toBe('fr');
+  });
+});
+
+describe('firstOpenAhead', () => {
+  it.each([
+    { stored: undefined, first: true },
+    { stored: 'true', first: true },
+    { stored: 'false', first: false },
+  ])('reads $stored, as the browser store wrote it, as first start: $first', async ({ stored, first }) => {
+    await capacitorPreferenceStore.remove('firstOpen');
+    if (stored !== undefined) await capacitorPreferenceStore.set('firstOpen', stored);
+    expect(await firstOpenAhead()).toBe(first);
+    const prefs = new PreferenceManager();
+    await prefs.init(capacitorPreferenceStore);
+    expect(prefs.getFirstOpen()).toBe(first);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   startCatalogueServer,
 } from '../../data/repository/local_catalogue_server';
 import { Logger } from '../../helper/logger';
+import { askGetEarly } from '../../platform/early_get';
 import { createHttpClient } from './api_service';
 import { CustomInterceptors } from './intercepter';
 
@@ -106,5 +107,51 @@ describe('answers asked for ahead', () => {
     await client.get(url('page'));
     expect(lines.map((line) => line.replace(/^.* - on\w+ : /, ''))).toEqual(plain);
     expect(plain).toHaveLength(3);
+  });
+});
+
+describe('GETs the entry sent before the client existed', () => {
+  const plainLines = async (key: string) => {
+    await client.get(url(key));
+    const plain = lines.map((line) => line.replace(/^.* - on\w+ : /, ''));
+    lines.length = 0;
+    return plain;
+  };
+
+  // Each case: what the server answers in turn, whether the client asks ahead before the GET, and
+  // how often the server is asked in all and what the GET gets.
+  it.each<[string, Reply[], boolean, number, unknown]>([
+    ['taken by the GET, as its own answer', [json(['a'])], false, 1, ['a']],
+    ['taken by the client asking ahead, then by the GET', [json(['a'])], true, 1, ['a']],
+    ['not an answer other than 2xx: the GET asks itself', [{ status: 503 }, json(['b'])], false, 2, ['b']],
+    ['a body that is not JSON, read as its own would be', [{ body: 'x' }], false, 1, 'x'],
+  ])('%s', async (_label, answers, askAhead, requests, data) => {
+    replies = { early: [...answers] };
+    askGetEarly(url('early'), 5_000);
+    if (askAhead) await ahead('early');
+    expect((await client.get(url('early'))).data).toEqual(data);
+    expect(asked('early')).toBe(requests);
+  });
+
+  it('is logged as the GET that takes it, and a failed one adds no line of its own', async () => {
+    replies = { page: [json(['a'])] };
+    const plain = await plainLines('page');
+    askGetEarly(url('page'), 5_000);
+    await client.get(url('page'));
+    expect(lines.map((line) => line.replace(/^.* - on\w+ : /, ''))).toEqual(plain);
+    lines.length = 0;
+    replies = { failing: [{ status: 500 }, json(['a'])] };
+    askGetEarly(url('failing'), 5_000);
+    await client.get(url('failing'));
+    expect(lines.some((line) => line.includes('ERROR'))).toBe(false);
+    expect(lines).toHaveLength(3);
+  });
+
+  it('is handed over once: a later GET of the same address asks the server', async () => {
+    replies = { once: [json(['first']), json(['second'])] };
+    askGetEarly(url('once'), 5_000);
+    expect((await client.get(url('once'))).data).toEqual(['first']);
+    expect((await client.get(url('once'))).data).toEqual(['second']);
+    expect(asked('once')).toBe(2);
   });
 });

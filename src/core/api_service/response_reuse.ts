@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -7,6 +8,7 @@ import axios, {
 // Declares the `ahead` request option, with the GET that uses it.
 import type {} from '../../data/repository/api_provider_repository';
 import { EarlyAnswer } from '../../platform/early_answer';
+import { type EarlyGetAnswer, takeEarlyGet } from '../../platform/early_get';
 
 /** How long an answer asked for ahead waits for the GET it was asked for. */
 export const REUSE_WINDOW_MS = 10_000;
@@ -17,6 +19,8 @@ export interface ResponseReuseOptions {
   windowMs?: number;
   maxAhead?: number;
   now?: () => number;
+  /** GETs sent before this client existed (by the entry), handed over once by address. */
+  takeEarly?: (url: string) => EarlyAnswer<EarlyGetAnswer> | undefined;
 }
 
 const network: AxiosAdapter = (config) => axios.getAdapter(axios.defaults.adapter, config)(config);
@@ -25,6 +29,27 @@ const network: AxiosAdapter = (config) => axios.getAdapter(axios.defaults.adapte
 function keyOf(config: InternalAxiosRequestConfig): string | undefined {
   if ((config.method ?? 'get').toLowerCase() !== 'get') return undefined;
   return `${config.responseType ?? ''} ${axios.getUri(config)}`;
+}
+
+/** Only a GET whose body is read as text or JSON, with nothing added to its address, can take a GET sent by the entry. */
+function earlyUrlOf(config: InternalAxiosRequestConfig): string | undefined {
+  if ((config.method ?? 'get').toLowerCase() !== 'get' || config.params !== undefined) return undefined;
+  if (config.responseType !== undefined && config.responseType !== 'json' && config.responseType !== 'text') {
+    return undefined;
+  }
+  return axios.getUri(config);
+}
+
+/** The entry's answer as this transport's own would be: the body left as text for the client to decode. */
+function asAxiosResponse(answer: EarlyGetAnswer, config: InternalAxiosRequestConfig): AxiosResponse {
+  return {
+    data: answer.body,
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: AxiosHeaders.from(answer.headers),
+    config,
+    request: { responseURL: answer.url },
+  };
 }
 
 /**
@@ -38,6 +63,7 @@ export class ResponseReuse {
   private readonly windowMs: number;
   private readonly maxAhead: number;
   private readonly now: () => number;
+  private readonly takeEarly: (url: string) => EarlyAnswer<EarlyGetAnswer> | undefined;
 
   constructor(
     private readonly transport: AxiosAdapter = network,
@@ -46,6 +72,7 @@ export class ResponseReuse {
     this.windowMs = options.windowMs ?? REUSE_WINDOW_MS;
     this.maxAhead = options.maxAhead ?? MAX_AHEAD;
     this.now = options.now ?? (() => Date.now());
+    this.takeEarly = options.takeEarly ?? takeEarlyGet;
   }
 
   readonly adapter: AxiosAdapter = (config) =>
@@ -55,6 +82,7 @@ export class ResponseReuse {
     const key = keyOf(config);
     if (key === undefined) return this.transport(config);
     this.dropStale();
+    this.adoptEarly(key, config);
     const kept = this.ahead.get(key);
     if (kept) return kept.answer.then((response) => ({ ...response }));
     if (this.ahead.size >= this.maxAhead) {
@@ -72,6 +100,7 @@ export class ResponseReuse {
 
   private answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const key = keyOf(config);
+    if (key !== undefined) this.adoptEarly(key, config);
     const early = key === undefined ? undefined : this.ahead.get(key);
     if (key === undefined || early === undefined) return this.transport(config);
     this.ahead.delete(key);
@@ -80,6 +109,24 @@ export class ResponseReuse {
     return early.answer.then(
       (response) => ({ ...response, config }),
       () => this.transport(withTimeLeft(config, this.now() - askedAt)),
+    );
+  }
+
+  /**
+   * Takes the entry's GET of this address, if there is one and none is kept for it yet, as if this
+   * transport had asked it ahead. One that failed, or came too long ago, is dropped.
+   */
+  private adoptEarly(key: string, config: InternalAxiosRequestConfig): void {
+    if (this.ahead.has(key)) return;
+    const url = earlyUrlOf(config);
+    const early = url === undefined ? undefined : this.takeEarly(url);
+    if (!early?.fitsNow(this.windowMs)) return;
+    this.ahead.set(
+      key,
+      new EarlyAnswer(
+        early.answer.then((answer) => asAxiosResponse(answer, config)),
+        this.now,
+      ),
     );
   }
 

@@ -1,3 +1,4 @@
+import { peekEarlyGet } from '../../platform/early_get';
 import { ApiProviderRepository } from './api_provider_repository';
 
 /** Maps a decoded body to records; anything but an array of well-typed objects throws. */
@@ -20,6 +21,20 @@ export async function fetchCatalogueList<T>(
   try {
     const response = await api.getRequest<unknown[]>(url);
     return parseCatalogueList(response.data, fromJson);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The page the entry asked for `url`, read as `fetchCatalogueList` reads it but left for the GET it
+ * is meant for: for what start-up fetches ahead of the screen. Empty when none was asked, or on
+ * any failure.
+ */
+export async function earlyCatalogueList<T>(url: string, fromJson: (json: unknown) => T): Promise<T[]> {
+  try {
+    const answer = await peekEarlyGet(url)?.answer;
+    return answer ? parseCatalogueList(JSON.parse(answer.body), fromJson) : [];
   } catch {
     return [];
   }

@@ -50,3 +50,14 @@ export function catalogueUrl(
 ): string {
   return `${catalogueApiUrl(config)}?x-api-key=${catalogueApiKey(source, config)}&key=${datasetKey}`;
 }
+
+/** The pages the home tab loads first, in the order it asks for them, under `config`. */
+export function homeFirstPageUrls(config: CatalogueConfig = RemoteConfigService.instance): {
+  trending: string;
+  popular: string;
+} {
+  return {
+    trending: catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY, config),
+    popular: catalogueUrl(CatalogueDataset.popular(0), ApiKeySource.CONFIG, config),
+  };
+}

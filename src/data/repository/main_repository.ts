@@ -3,7 +3,13 @@ import { AnimeCategory } from '../response/anime_category';
 import { WallpaperItemData } from '../response/wallpaper_item_data';
 import { ApiProviderRepository } from './api_provider_repository';
 import { fetchCatalogueList, parseCatalogueList } from './catalogue_list';
-import { ApiKeySource, type CatalogueConfig, CatalogueDataset, catalogueUrl } from './catalogue_url';
+import {
+  ApiKeySource,
+  type CatalogueConfig,
+  CatalogueDataset,
+  catalogueUrl,
+  homeFirstPageUrls,
+} from './catalogue_url';
 
 const wallpaperFromJson = (json: unknown) => WallpaperItemData.fromJson(json);
 
@@ -39,10 +45,9 @@ export class MainRepository {
    * failure), for what else may be fetched ahead of the screen.
    */
   async askHomePagesAhead(config?: CatalogueConfig): Promise<WallpaperItemData[]> {
-    const trending = this.api.askAhead(
-      catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY, config),
-    );
-    void this.api.askAhead(catalogueUrl(CatalogueDataset.popular(0), ApiKeySource.CONFIG, config));
+    const urls = homeFirstPageUrls(config);
+    const trending = this.api.askAhead(urls.trending);
+    void this.api.askAhead(urls.popular);
     try {
       return parseCatalogueList(await trending, wallpaperFromJson);
     } catch {

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { forPlatform } from '../platform';
 
 /** The platform's key-value preference store (localStorage in the browser). */
 export interface PreferenceStore {
@@ -14,6 +15,19 @@ export const capacitorPreferenceStore: PreferenceStore = {
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
+
+// The browser's store keeps each key in localStorage under this prefix.
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/**
+ * One preference read before the start-up code is here, for work started ahead of the splash. In
+ * the browser the store's own implementation comes down with that code, so the key is read where
+ * that implementation keeps it.
+ */
+export const peekPreference: (key: string) => Promise<string | null> = forPlatform({
+  phone: () => capacitorPreferenceStore.get,
+  browser: () => async (key: string) => localStorage.getItem(BROWSER_PREFIX + key),
+});
 
 export function memoryPreferenceStore(initial: Record<string, string> = {}): PreferenceStore {
   const values = new Map(Object.entries(initial));

@@ -1,4 +1,9 @@
 import { isWebUrl } from '../../platform/url_launcher/url_launcher';
+import type { ImagePriority } from './image_helper';
+
+// Start-up may know a picture's address on more than one way to the screen; one preload is enough,
+// and a picture asked for once is in the browser's caches or on its way. One that failed may be asked again.
+const preloaded = new Set<string>();
 
 /**
  * Starts loading a picture before the screen that shows it is drawn; the image cell that asks for
@@ -9,15 +14,37 @@ import { isWebUrl } from '../../platform/url_launcher/url_launcher';
  * that draws its cell), so it is not used here.
  */
 export function preloadPicture(url: string | undefined): void {
-  if (!isWebUrl(url) || typeof document === 'undefined') return;
+  void preloadPictureAt(url, 'high');
+}
+
+/**
+ * `preloadPicture` at the priority the picture's cell asks at; undefined leaves it to the browser.
+ * Settles once the picture has come or failed, or at once when it is not asked for here.
+ */
+export function preloadPictureAt(
+  url: string | undefined,
+  priority: ImagePriority | undefined,
+): Promise<void> {
+  if (!isWebUrl(url) || typeof document === 'undefined' || preloaded.has(url)) return Promise.resolve();
+  preloaded.add(url);
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.fetchPriority = 'high';
+  if (priority) link.fetchPriority = priority;
   link.href = url;
   // The loaded picture stays in the browser's caches; the element itself has done its work.
-  const done = () => link.remove();
-  link.addEventListener('load', done, { once: true });
-  link.addEventListener('error', done, { once: true });
+  const settled = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(link.remove()), { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        link.remove();
+        preloaded.delete(url);
+        resolve();
+      },
+      { once: true },
+    );
+  });
   document.head.append(link);
+  return settled;
 }

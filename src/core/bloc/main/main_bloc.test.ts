@@ -4,6 +4,7 @@ import { HomeTabType } from '../../../data/models/home_tab_type';
 import { AnimeCategory } from '../../../data/response/anime_category';
 import { HomeSlider } from '../../../data/response/home_slider';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
+import { drawFirstPopularOrder } from './first_popular_order';
 import { MainBloc } from './main_bloc';
 import {
   GetFavoriteListEvent,
@@ -131,6 +132,17 @@ describe('MainBloc', () => {
     const shown = images(bloc.state.homePageSate?.listData);
     expect(shown).not.toEqual(images(catalogue.popular[0]));
     expect([...shown].sort()).toEqual(images(catalogue.popular[0]).sort());
+  });
+
+  it('places its first popular page in the order drawn ahead for it, and later pages as it shuffles them', async () => {
+    const { bloc, catalogue } = build();
+    catalogue.popular = [wallpapers('p0', 5), wallpapers('p1', 5)];
+    const order = drawFirstPopularOrder(5);
+    await bloc.add(new MainInitEvent());
+    const first = images(catalogue.popular[0]);
+    expect(images(bloc.state.homePageSate?.listData)).toEqual(order.map((index) => first[index]));
+    await bloc.add(new LoadMoreHomeEvent());
+    expect(images(bloc.state.homePageSate?.listData).slice(5)).toEqual(images(catalogue.popular[1]));
   });
 
   it('appends a load-more page into the one list that older records share', async () => {

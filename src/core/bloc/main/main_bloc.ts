@@ -14,6 +14,7 @@ import { RemoteConfigService } from '../../../remote_config_service';
 import { Bloc, type Emitter } from '../bloc';
 import { shuffle } from '../paged_list';
 import { PagedLoader } from '../paged_loader';
+import { placeInDrawnOrder } from './first_popular_order';
 import {
   GetCategoryList,
   GetFavoriteListEvent,
@@ -46,6 +47,8 @@ export interface MainBlocDeps {
   favoriteRepository?: Pick<BoxFavoriteRepository, 'getListFavorite'>;
   remoteConfig?: Pick<RemoteConfigService, 'getListCuteWallpaper' | 'getListHomeSlider'>;
   random?: () => number;
+  /** The first popular page in an order drawn ahead of it, when one was. */
+  placeAhead?: (items: readonly WallpaperItemData[]) => WallpaperItemData[] | undefined;
 }
 
 type Repository = NonNullable<MainBlocDeps['mainRepository']>;
@@ -72,6 +75,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   private readonly repository: Repository;
   private readonly favorites: Favorites;
   private readonly random: () => number;
+  private readonly placeAhead: NonNullable<MainBlocDeps['placeAhead']>;
   private readonly config: () => Config;
   // Both start at page 0; each page is shuffled on its own before it is stored.
   private readonly homePages: PagedLoader<MainState, WallpaperItemData, WallpaperItemData>;
@@ -82,12 +86,14 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.repository = deps.mainRepository ?? getIt.get(MainRepository);
     this.favorites = deps.favoriteRepository ?? getIt.get(BoxFavoriteRepository);
     this.random = deps.random ?? Math.random;
+    this.placeAhead = deps.placeAhead ?? placeInDrawnOrder;
     // Read at call time: tests and the splash may swap the service after the machine exists.
     this.config = () => deps.remoteConfig ?? RemoteConfigService.instance;
     this.homePages = new PagedLoader({
       firstPage: 0,
       fetch: (page) => this.repository.getPopularData(page),
-      place: (items) => shuffle(items, this.random),
+      // Start-up may have drawn the first page's order to ask for its first row ahead.
+      place: (items) => this.placeAhead(items) ?? shuffle(items, this.random),
       lastPage: () => this.state.homePageSate?.currentPage,
       show: (dataState) => this.home((home) => home.copyWith({ dataState })),
       loaded: (page, currentPage) =>

@@ -6,7 +6,9 @@ import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { HomeSlider } from '../../../data/response/home_slider';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
-import { askHomeAhead } from './home_ahead';
+import { placeInDrawnOrder } from '../../../core/bloc/main/first_popular_order';
+import { askGetEarly } from '../../../platform/early_get';
+import { askHomeAhead, preloadHomeEarly } from './home_ahead';
 import { HomeCarousel } from './home_carousel';
 import { popularAfterFirstScreen, popularFirstRow, popularPriority } from './home_priorities';
 import { preloadPicture } from '../../widgets/picture_preload';
@@ -139,6 +141,48 @@ describe('pictures asked for ahead of the home tab', () => {
     await asking;
     // A cell's address that is not a web address is never fetched, here as in the cell.
     expect(preloaded()).toEqual(['s0.jpg', 's1.jpg', 's3.jpg', '0_m.jpg', '1_m.jpg', 'c0.jpg']);
+  });
+
+  it('from the pages the entry asked: those the cells ask for first, then the rest once they came', async () => {
+    const page = (name: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ image_m: `https://m/${name}${i}.jpg` }));
+    const pages: Record<string, unknown> = { 'https://api/t': page('t', 3), 'https://api/p': page('p', 6) };
+    for (const url of Object.keys(pages)) {
+      askGetEarly(url, 1_000, async (input) => Response.json(pages[input]));
+    }
+    const asking = preloadHomeEarly(
+      { trending: 'https://api/t', popular: 'https://api/p' },
+      {
+        getListHomeSlider: () => [0, 1, 2, 3].map((i) => new HomeSlider(`https://m/e${i}.jpg`, 'draw')),
+        getListCuteWallpaper: () => ['https://m/k0.jpg', 'https://m/k1.jpg', 'https://m/k2.jpg'],
+      },
+    );
+    await vi.waitFor(() => expect(preloaded().length).toBeGreaterThan(0));
+    // The home tab then places its first popular page (parsed anew) in the order drawn ahead.
+    const placed = placeInDrawnOrder(
+      page('p', 6).map((json) => WallpaperItemData.fromJson({ image_m: json.image_m })),
+    );
+    const firstRow = (placed ?? []).slice(0, 2).map((item) => item.image_m?.replace('https://m/', ''));
+    expect(preloaded()).toEqual(['e0.jpg', 't0.jpg', 't1.jpg', ...firstRow]);
+    expect(new Set(placed?.map((item) => item.image_m)).size).toBe(6);
+    // Once: a later page, or one of another length, is shuffled afresh.
+    expect(placeInDrawnOrder(wallpapers(6))).toBeUndefined();
+
+    for (const link of document.head.querySelectorAll('link')) link.dispatchEvent(new Event('load'));
+    await asking;
+    // The slide a swipe away and the cute cells past the first two are not asked for at all.
+    expect(preloaded()).toEqual([
+      'e1.jpg (not high)',
+      'e3.jpg (not high)',
+      'k0.jpg (not high)',
+      'k1.jpg (not high)',
+    ]);
+  });
+
+  it('are asked for once, however many ways start-up finds their address', () => {
+    preloadPicture('https://m/twice.jpg');
+    preloadPicture('https://m/twice.jpg');
+    expect(preloaded()).toEqual(['twice.jpg']);
   });
 
   it('leave no element behind once a picture has come or failed', () => {

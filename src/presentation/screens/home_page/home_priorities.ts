@@ -59,3 +59,35 @@ export function popularFirstRow(items: readonly WallpaperItemData[] | undefined)
     .map((item) => item.image_m ?? '')
     .filter((url) => url !== '');
 }
+
+/** A picture to ask for ahead, at the priority its cell will ask at. */
+export interface PicturePreload {
+  url: string;
+  priority: ImagePriority | undefined;
+}
+
+/**
+ * The first screen's pictures and the popular grid's first row (of `popular`, the first page in
+ * the order it will be placed), as the cells will ask for them: the ones they hold back are left
+ * out, and the ones they ask for first come first.
+ */
+export function firstScreenPreloads(
+  slides: readonly (string | undefined)[],
+  trending: readonly (string | undefined)[],
+  cute: readonly (string | undefined)[],
+  popular: readonly WallpaperItemData[],
+): PicturePreload[] {
+  const all = [
+    ...slides.map((url, index) => ({ url, priority: slidePriority(index, slides.length) })),
+    ...trending.map((url, index) => ({ url, priority: trendingPriority(index) })),
+    // As `popularFirstRow`: a live cell's animation is not asked for ahead.
+    ...popular
+      .filter((item, index) => popularPriority(index, item) === 'high')
+      .map((item) => ({ url: item.image_m, priority: 'high' as const })),
+    ...cute.map((url, index) => ({ url, priority: cutePriority(index) })),
+  ].filter((entry): entry is PicturePreload => entry.url !== undefined && entry.url !== '');
+  return [
+    ...all.filter((entry) => entry.priority === 'high'),
+    ...all.filter((entry) => entry.priority === undefined),
+  ];
+}

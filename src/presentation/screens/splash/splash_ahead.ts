@@ -3,9 +3,13 @@ import { MainRepository } from '../../../data/repository/main_repository';
 import { getIt } from '../../../di/app_injector';
 import type { PreferenceManager } from '../../../helper/PreferenceManager';
 import type { RemoteConfigService } from '../../../remote_config_service';
-import { askHomeAhead } from '../home_page/home_ahead';
+import {
+  askHomeAhead,
+  type FirstPageUrls,
+  type HomePicturesConfig,
+  preloadHomeEarly,
+} from '../home_page/home_ahead';
 import type { CatalogueConfig } from '../../../data/repository/catalogue_url';
-import { Routes } from '../../../core/navigation/routes';
 import { mustUpdate, splashExit } from './splash_rules';
 
 export type HomeAheadConfig = CatalogueConfig & Parameters<typeof askHomeAhead>[1];
@@ -41,8 +45,7 @@ export class SplashAhead {
 
   /** Asks for the home tab's pages when, by the preferences and `config`, the splash will go home. */
   askHomeIfNext(config: RemoteConfigService, preferences: Pick<PreferenceManager, 'getFirstOpen'>): void {
-    if (splashExit(preferences.getFirstOpen(), config.alwaysShowIntroScreen) === Routes.home)
-      this.askHome(config);
+    if (splashExit(preferences.getFirstOpen(), config.alwaysShowIntroScreen) === 'home') this.askHome(config);
   }
 
   /** The home tab's pages and pictures, asked once per start. */
@@ -50,6 +53,15 @@ export class SplashAhead {
     if (this.homeAsked) return;
     this.homeAsked = true;
     this.askHomePages(config);
+  }
+
+  /**
+   * The home tab's pictures from the pages the entry asked for; the pages and pictures are then
+   * not asked again on the way (the client takes those pages' answers wherever they are asked).
+   */
+  preloadHomeEarly(home: { urls: FirstPageUrls; config: HomePicturesConfig }): Promise<void> {
+    this.homeAsked = true;
+    return preloadHomeEarly(home.urls, home.config);
   }
 }
 

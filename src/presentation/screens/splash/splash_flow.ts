@@ -7,9 +7,10 @@ import { AppAnalytics } from '../../../core/app_analytics';
 import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../helper/PreferenceManager';
 import { splashAhead } from './splash_ahead';
-import { mustUpdate, type SplashExit, splashExit } from './splash_rules';
+import { mustUpdate, type SplashExitName, splashExit } from './splash_rules';
+import { Routes } from '../../../core/navigation/routes';
 
-export type { SplashExit } from './splash_rules';
+export type SplashExit = (typeof Routes)[SplashExitName];
 import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
 
@@ -158,6 +159,6 @@ export class SplashFlow {
   private leave(first: boolean, alwaysIntro: boolean): void {
     if (this.left) return;
     this.left = true;
-    this.deps.leave(splashExit(first, alwaysIntro));
+    this.deps.leave(Routes[splashExit(first, alwaysIntro)]);
   }
 }

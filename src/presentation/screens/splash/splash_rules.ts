@@ -1,7 +1,9 @@
-import { Routes } from '../../../core/navigation/routes';
+// The splash's checks, kept free of the screens' code: the entry reads them too, to know before
+// the rest of the code is here whether this start will go home.
 import { asJsonObject, optBool, optInt } from '../../../data/response/json_guard';
 
-export type SplashExit = typeof Routes.language | typeof Routes.intro | typeof Routes.home;
+/** The screen the splash leaves for, named as in the route table. */
+export type SplashExitName = 'language' | 'intro' | 'home';
 
 /** Whether a "force_update" text blocks this build; an unreadable one does not. */
 export function mustUpdate(forceUpdate: string, versionCode: number): boolean {
@@ -16,6 +18,6 @@ export function mustUpdate(forceUpdate: string, versionCode: number): boolean {
 }
 
 /** Where the splash goes: the language screen on a first start, else the intro when asked, else home. */
-export function splashExit(first: boolean, alwaysIntro: boolean): SplashExit {
-  return first ? Routes.language : alwaysIntro ? Routes.intro : Routes.home;
+export function splashExit(first: boolean, alwaysIntro: boolean): SplashExitName {
+  return first ? 'language' : alwaysIntro ? 'intro' : 'home';
 }
