@@ -68,17 +68,21 @@ it('puts each module where start-up needs it first, and leaves the rest to the b
   expect(table.map(([id]) => [id, owner.get(id)])).toEqual(table);
 });
 
-it('puts the compile hint on the first line of the chosen chunks only, once', () => {
+it('puts the compile hint on the first line of the chosen chunks only, once, and moves their maps with it', () => {
   const mapDeps = 'const __vite__mapDeps=(i)=>i;\nimport{a}from"./x.js";a();';
   const bundle = {
-    'startup.js': { type: 'chunk', name: 'startup', code: mapDeps },
-    'home.js': { type: 'chunk', name: 'home', code: `${COMPILE_HINT}\nexport{};` },
-    'icons.js': { type: 'chunk', name: 'icons', code: 'export{};' },
+    'startup.js': { type: 'chunk', name: 'startup', code: mapDeps, fileName: 'startup.js' },
+    'startup.js.map': { type: 'asset', source: JSON.stringify({ mappings: 'AAAA;CACA' }) },
+    'home.js': { type: 'chunk', name: 'home', code: `${COMPILE_HINT}\nexport{};`, fileName: 'home.js' },
+    'home.js.map': { type: 'asset', source: JSON.stringify({ mappings: ';AAAA' }) },
+    'icons.js': { type: 'chunk', name: 'icons', code: 'export{};', fileName: 'icons.js' },
     'app.css': { type: 'asset', name: 'app', source: 'a{}' },
   };
   const hook = compileHints().generateBundle as { handler: (options: unknown, bundle: unknown) => void };
   hook.handler({}, bundle);
   expect(bundle['startup.js'].code).toBe(`${COMPILE_HINT}\n${mapDeps}`);
+  expect(JSON.parse(bundle['startup.js.map'].source)).toEqual({ mappings: ';AAAA;CACA' });
+  expect(JSON.parse(bundle['home.js.map'].source)).toEqual({ mappings: ';AAAA' });
   expect(bundle['home.js'].code).toBe(`${COMPILE_HINT}\nexport{};`);
   expect(bundle['icons.js'].code).toBe('export{};');
   expect(bundle['app.css']).toEqual({ type: 'asset', name: 'app', source: 'a{}' });

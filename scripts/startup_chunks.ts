@@ -229,8 +229,18 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && COMPILE_WHOLE.has(output.name))
-            output.code = withCompileHint(output.code);
+          if (output.type !== 'chunk' || !COMPILE_WHOLE.has(output.name)) continue;
+          const hinted = withCompileHint(output.code);
+          if (hinted.length > output.code.length) {
+            // The new first line moves the code down by one: so do its source maps.
+            if (output.map) output.map.mappings = `;${output.map.mappings}`;
+            const file = bundle[`${output.fileName}.map`];
+            if (file?.type === 'asset') {
+              const map = JSON.parse(String(file.source)) as { mappings: string };
+              file.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+            }
+          }
+          output.code = hinted;
         }
       },
     },

@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import {
   keepFirstVisitCopies,
   releaseSwitchPath,
@@ -42,19 +41,25 @@ export async function initPlatformServices(
   // Room for every request of a first visit, which is replayed once the worker controls the page.
   performance.setResourceTimingBufferSize(2000);
   const firstVisit = navigator.serviceWorker.controller === null;
-  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
-  if (firstVisit) {
-    worker.addEventListener('controlling', () => {
-      const seen = performance.getEntriesByType('resource').map((entry) => entry.name);
-      void keepFirstVisitCopies(seen, (url) => fetch(url, { credentials: 'same-origin' }));
-    });
-  }
+  // The worker's client library is fetched only when the worker is registered: nothing drawn first
+  // needs it, and its bytes would otherwise share the link with the start-up code.
+  const register = async () => {
+    const { Workbox } = await import('workbox-window');
+    const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+    if (firstVisit) {
+      worker.addEventListener('controlling', () => {
+        const seen = performance.getEntriesByType('resource').map((entry) => entry.name);
+        void keepFirstVisitCopies(seen, (url) => fetch(url, { credentials: 'same-origin' }));
+      });
+    }
+    await worker.register();
+  };
   // A release waiting since the last run switches now, before anything is drawn; the browser
   // lets it take over only once the page has registered, so that is done at once then.
   const existing = await navigator.serviceWorker.getRegistration().catch(() => undefined);
   const releaseWaiting = Boolean(existing?.active && existing.waiting);
   void (releaseWaiting ? Promise.resolve() : precacheAfter)
-    .then(() => worker.register())
+    .then(register)
     .catch((error: unknown) => console.warn('offline copy unavailable', error));
   if (releaseWaiting) {
     try {
