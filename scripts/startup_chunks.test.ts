@@ -36,9 +36,8 @@ it('puts each module where start-up needs it first, and leaves the rest to the b
     ],
   );
   const table: [string, string | undefined][] = [
-    // The entry stays in its own file, and what it imports in one beside it: nothing of the
-    // start-up comes in before it runs.
-    ['/src/main.tsx', undefined],
+    // The entry and what it imports are one file: nothing of the start-up comes in before it runs.
+    ['/src/main.tsx', 'early'],
     ['/src/early.ts', 'early'],
     ['/src/settings.ts', 'early'],
     // What of that the other page also loads, in one more.

@@ -34,8 +34,8 @@ function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet
 }
 
 /**
- * Which chunk each module belongs to. What the app's entry imports is `early`, or `entry_shared`
- * where the other page loads it too (so that page never runs the entry's own modules). What both
+ * Which chunk each module belongs to. The app's entry and what it imports are `early`, or
+ * `entry_shared` where the other page loads it too (so that page never runs the entry's modules). What both
  * pages load at start (the app and the simulated
  * phone's page) is `vendor`; the rest of the app page's static imports is `app`; each group then
  * takes what its roots reach and nothing earlier took. What the other page loads at start and
@@ -53,10 +53,10 @@ export function assignGroups(
   const entry = staticClosure(graph, [entries.app], new Set());
   const taken = staticClosure(graph, [entries.start], entry);
   const other = staticClosure(graph, entries.other, new Set());
-  // What the entry imports comes in one file beside it, and what of that the other page also
-  // loads in another, not one file per module the bundler would split out: each is a request the
-  // entry waits for.
-  for (const id of entry) if (id !== entries.app) owner.set(id, other.has(id) ? 'entry_shared' : 'early');
+  // The entry and what it imports come in one file, and what of that the other page also loads
+  // in another, not one file per module the bundler would split out: each is a request the entry
+  // waits for, and one more ahead of the start-up code for the six connections a browser opens.
+  for (const id of entry) owner.set(id, other.has(id) ? 'entry_shared' : 'early');
   // The start-up sequence that the entry imports comes in two files.
   for (const id of taken) owner.set(id, other.has(id) ? 'vendor' : 'app');
   for (const id of entry) taken.add(id);

@@ -49,11 +49,20 @@ export async function askHomePagesEarly(
   upcoming: Promise<RemoteConfigService | undefined>,
   ask: (url: string, timeoutMs: number) => void = askGetEarly,
 ): Promise<EarlyHome | undefined> {
-  const [first, config] = await Promise.all([firstOpen, upcoming]);
+  const [first, config] = await Promise.all([firstOpen, upcoming, pageFilesIn()]);
   if (!config || mustUpdate(config.getForceUpdate(), AppConfig.instance.versionCode)) return undefined;
   if (splashExit(first, config.alwaysShowIntroScreen) !== 'home') return undefined;
   const urls = homeFirstPageUrls(config);
   ask(urls.trending, settings.httpTimeoutMs);
   ask(urls.popular, settings.httpTimeoutMs);
   return { config, urls };
+}
+
+/**
+ * Once the page has loaded: its styles and splash picture are in, so the splash's first frame is
+ * not held back by these pages' bytes.
+ */
+function pageFilesIn(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
