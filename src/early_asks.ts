@@ -3,7 +3,7 @@
 
 import { AppConfig } from './config/app_config';
 import { settings } from './config/settings';
-import { homeFirstPageUrls } from './data/repository/catalogue_url';
+import { type HomeFirstPageUrls, homeFirstPageUrls } from './data/repository/catalogue_url';
 import { firstOpenAhead } from './helper/PreferenceManager';
 import { askConsentEarly } from './platform/ads/early_consent';
 import { askGetEarly } from './platform/early_get';
@@ -13,7 +13,7 @@ import { FETCH_SETTINGS, RemoteConfigService, remoteConfigClient } from './remot
 /** The home tab's first pages asked for by the entry, and the configuration they were asked under. */
 export interface EarlyHome {
   config: RemoteConfigService;
-  urls: ReturnType<typeof homeFirstPageUrls>;
+  urls: HomeFirstPageUrls;
 }
 
 let home: Promise<EarlyHome | undefined> = Promise.resolve(undefined);

@@ -51,11 +51,14 @@ export function catalogueUrl(
   return `${catalogueApiUrl(config)}?x-api-key=${catalogueApiKey(source, config)}&key=${datasetKey}`;
 }
 
-/** The pages the home tab loads first, in the order it asks for them, under `config`. */
-export function homeFirstPageUrls(config: CatalogueConfig = RemoteConfigService.instance): {
+/** The addresses of the home tab's first trending and popular pages. */
+export interface HomeFirstPageUrls {
   trending: string;
   popular: string;
-} {
+}
+
+/** The pages the home tab loads first, in the order it asks for them, under `config`. */
+export function homeFirstPageUrls(config: CatalogueConfig = RemoteConfigService.instance): HomeFirstPageUrls {
   return {
     trending: catalogueUrl(CatalogueDataset.trending(0), ApiKeySource.API_KEY, config),
     popular: catalogueUrl(CatalogueDataset.popular(0), ApiKeySource.CONFIG, config),

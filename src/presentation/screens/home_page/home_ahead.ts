@@ -1,5 +1,6 @@
 import { drawFirstPopularOrder } from '../../../core/bloc/main/first_popular_order';
 import { earlyCatalogueList } from '../../../data/repository/catalogue_list';
+import type { HomeFirstPageUrls } from '../../../data/repository/catalogue_url';
 import type { MainRepository } from '../../../data/repository/main_repository';
 import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import type { RemoteConfigService } from '../../../remote_config_service';
@@ -7,12 +8,6 @@ import { preloadPicture, preloadPictureAt } from '../../widgets/picture_preload'
 import { firstScreenPictures, firstScreenPreloads } from './home_priorities';
 
 export type HomePicturesConfig = Pick<RemoteConfigService, 'getListHomeSlider' | 'getListCuteWallpaper'>;
-
-/** The addresses of the home tab's first trending and popular pages. */
-export interface FirstPageUrls {
-  trending: string;
-  popular: string;
-}
 
 const slidesOf = (config: HomePicturesConfig) => config.getListHomeSlider().map((slider) => slider.banner);
 
@@ -35,10 +30,10 @@ export async function askHomeAhead(
 /**
  * The first screen's pictures and the popular grid's first row, from the pages the entry asked
  * for, as soon as the start-up code runs (the files the splash needs are in by then), each at its
- * cell's priority, those it asks for first ahead of the rest. The first popular page's order is drawn here, so its first row is known before
- * the home tab places it.
+ * cell's priority, those it asks for first ahead of the rest. The first popular page's order is
+ * drawn here, so its first row is known before the home tab places it.
  */
-export async function preloadHomeEarly(urls: FirstPageUrls, config: HomePicturesConfig): Promise<void> {
+export async function preloadHomeEarly(urls: HomeFirstPageUrls, config: HomePicturesConfig): Promise<void> {
   const fromJson = (json: unknown) => WallpaperItemData.fromJson(json);
   const [trending, popular] = await Promise.all([
     earlyCatalogueList(urls.trending, fromJson),

@@ -3,13 +3,8 @@ import { MainRepository } from '../../../data/repository/main_repository';
 import { getIt } from '../../../di/app_injector';
 import type { PreferenceManager } from '../../../helper/PreferenceManager';
 import type { RemoteConfigService } from '../../../remote_config_service';
-import {
-  askHomeAhead,
-  type FirstPageUrls,
-  type HomePicturesConfig,
-  preloadHomeEarly,
-} from '../home_page/home_ahead';
-import type { CatalogueConfig } from '../../../data/repository/catalogue_url';
+import { askHomeAhead, type HomePicturesConfig, preloadHomeEarly } from '../home_page/home_ahead';
+import type { CatalogueConfig, HomeFirstPageUrls } from '../../../data/repository/catalogue_url';
 import { mustUpdate, splashExit } from './splash_rules';
 
 export type HomeAheadConfig = CatalogueConfig & Parameters<typeof askHomeAhead>[1];
@@ -59,7 +54,7 @@ export class SplashAhead {
    * The home tab's pictures from the pages the entry asked for; the pages and pictures are then
    * not asked again on the way (the client takes those pages' answers wherever they are asked).
    */
-  preloadHomeEarly(home: { urls: FirstPageUrls; config: HomePicturesConfig }): Promise<void> {
+  preloadHomeEarly(home: { urls: HomeFirstPageUrls; config: HomePicturesConfig }): Promise<void> {
     this.homeAsked = true;
     return preloadHomeEarly(home.urls, home.config);
   }
