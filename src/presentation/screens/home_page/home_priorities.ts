@@ -44,12 +44,7 @@ export function firstScreenPictures(
   trending: readonly (string | undefined)[],
   cute: readonly (string | undefined)[],
 ): string[] {
-  const shown = (priority: ImagePriority | undefined) => priority !== 'low';
-  return [
-    ...slides.filter((_, index) => shown(slidePriority(index, slides.length))),
-    ...trending.filter((_, index) => shown(trendingPriority(index))),
-    ...cute.filter((_, index) => shown(cutePriority(index))),
-  ].filter((url): url is string => url !== undefined && url !== '');
+  return shownFirst(slides, trending, cute, []).map((entry) => entry.url);
 }
 
 /** The popular grid's first row, known once its page has come and been shuffled. */
@@ -77,17 +72,27 @@ export function firstScreenPreloads(
   cute: readonly (string | undefined)[],
   popular: readonly WallpaperItemData[],
 ): PicturePreload[] {
-  const all = [
+  const shown = shownFirst(slides, trending, cute, popular);
+  return [
+    ...shown.filter((entry) => entry.priority === 'high'),
+    ...shown.filter((entry) => entry.priority === undefined),
+  ];
+}
+
+/** What the first screen shows, in screen order, at its cells' priorities, without what they hold back. */
+function shownFirst(
+  slides: readonly (string | undefined)[],
+  trending: readonly (string | undefined)[],
+  cute: readonly (string | undefined)[],
+  popular: readonly WallpaperItemData[],
+): PicturePreload[] {
+  return [
     ...slides.map((url, index) => ({ url, priority: slidePriority(index, slides.length) })),
     ...trending.map((url, index) => ({ url, priority: trendingPriority(index) })),
-    // As `popularFirstRow`: a live cell's animation is not asked for ahead.
-    ...popular
-      .filter((item, index) => popularPriority(index, item) === 'high')
-      .map((item) => ({ url: item.image_m, priority: 'high' as const })),
+    ...popularFirstRow(popular).map((url) => ({ url, priority: 'high' as const })),
     ...cute.map((url, index) => ({ url, priority: cutePriority(index) })),
-  ].filter((entry): entry is PicturePreload => entry.url !== undefined && entry.url !== '');
-  return [
-    ...all.filter((entry) => entry.priority === 'high'),
-    ...all.filter((entry) => entry.priority === undefined),
-  ];
+  ].filter(
+    (entry): entry is PicturePreload =>
+      entry.url !== undefined && entry.url !== '' && entry.priority !== 'low',
+  );
 }
