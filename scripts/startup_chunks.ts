@@ -35,11 +35,11 @@ function staticClosure(graph: Graph, start: readonly string[], stop: ReadonlySet
 
 /**
  * Which chunk each module belongs to. The app's entry and what it imports are `early`, or
- * `entry_shared` where the other page loads it too (so that page never runs the entry's modules). What both
- * pages load at start (the app and the simulated
- * phone's page) is `vendor`; the rest of the app page's static imports is `app`; each group then
- * takes what its roots reach and nothing earlier took. What the other page loads at start and
- * the app page does not stays with the bundler, so that page never runs the app's modules;
+ * `entry_shared` where the other page loads it too (so that page never runs the entry's modules).
+ * What both pages load at start (the app and the simulated phone's page) is `vendor`; the rest of
+ * the app page's static imports is `app`; each group then takes what its roots reach and nothing
+ * earlier took. What the other page loads at start and the app page does not stays with the
+ * bundler, so that page never runs the app's modules;
  * a group loaded before the first frame puts what it shares with that page into `vendor`.
  */
 export function assignGroups(

@@ -100,9 +100,10 @@ export class ResponseReuse {
 
   private answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const key = keyOf(config);
-    if (key !== undefined) this.adoptEarly(key, config);
-    const early = key === undefined ? undefined : this.ahead.get(key);
-    if (key === undefined || early === undefined) return this.transport(config);
+    if (key === undefined) return this.transport(config);
+    this.adoptEarly(key, config);
+    const early = this.ahead.get(key);
+    if (early === undefined) return this.transport(config);
     this.ahead.delete(key);
     if (!early.fitsNow(this.windowMs)) return this.transport(config);
     const askedAt = this.now();

@@ -15,7 +15,13 @@ import {
   type MobileAdsSdk,
   type NativeAd,
 } from '../ads_sdk';
-import { AdNetworkClient, type AdFormat, type ConsentFormTexts, type ServedAd } from './ad_network_client';
+import {
+  AdNetworkClient,
+  type AdFormat,
+  type AdRequestInput,
+  type ConsentFormTexts,
+  type ServedAd,
+} from './ad_network_client';
 import { BannerCreative, ConsentFormView, FullScreenAdView, NativeAdLayout } from './ad_layouts';
 import { EarlyAnswer } from '../../early_answer';
 import { takeEarlyConsent } from '../early_consent';
@@ -334,13 +340,7 @@ export class WebAdsSdk implements MobileAdsSdk {
   private request(
     unitId: string,
     format: AdFormat,
-    extra: {
-      size?: AdSize;
-      collapsible?: string;
-      factoryId?: string;
-      nonPersonalized?: boolean;
-      priority?: RequestPriority;
-    } = {},
+    extra: Partial<Omit<AdRequestInput, 'unitId' | 'format'>> = {},
   ) {
     return this.client.requestAd({ unitId, format, nonPersonalized: this.consent.nonPersonalized, ...extra });
   }
