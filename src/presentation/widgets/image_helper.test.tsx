@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ImageHelper } from './image_helper';
+import { ImageHelper, PICTURE_BOX } from './image_helper';
 
 describe('ImageHelper.loadCacheImage', () => {
   it('shows the placeholder while loading and the picture once loaded', () => {
@@ -8,6 +8,20 @@ describe('ImageHelper.loadCacheImage', () => {
       ImageHelper.loadCacheImage('https://media.test/a.jpg', { alt: 'wallpaper' }),
     );
     expect(container.querySelector('.shimmer')).not.toBeNull();
+    fireEvent.load(screen.getByAltText('wallpaper'));
+    expect(container.querySelector('.shimmer')).toBeNull();
+  });
+
+  it('draws straight into a cell that is the picture box, placeholder and all', () => {
+    const { container } = render(
+      <button type="button" className={PICTURE_BOX}>
+        {ImageHelper.loadCacheImage('https://media.test/a.jpg', { alt: 'wallpaper', inCell: true })}
+      </button>,
+    );
+    const cell = container.firstElementChild;
+    expect(container.querySelectorAll(`.${PICTURE_BOX}`)).toHaveLength(1);
+    expect(screen.getByAltText('wallpaper').parentElement).toBe(cell);
+    expect(cell?.querySelector(':scope > .shimmer')).not.toBeNull();
     fireEvent.load(screen.getByAltText('wallpaper'));
     expect(container.querySelector('.shimmer')).toBeNull();
   });

@@ -35,6 +35,12 @@ function useFirstScreenReady(waits: boolean): boolean {
   return ready;
 }
 
+/**
+ * The class of the box a picture fills: positioned, clipping, the caller's size. A cell that is
+ * such a box itself takes the picture `inCell`, one element fewer for each cell a list mounts.
+ */
+export const PICTURE_BOX = 'network-image';
+
 // Memoised: a list that renders again (a new page, a scrolled range) leaves its loaded pictures be.
 const NetworkImage = memo(function NetworkImage({
   url,
@@ -44,6 +50,7 @@ const NetworkImage = memo(function NetworkImage({
   eager,
   priority,
   afterFirstScreen,
+  inCell,
 }: {
   url: string | undefined;
   boxFit: BoxFit;
@@ -52,6 +59,7 @@ const NetworkImage = memo(function NetworkImage({
   eager: boolean;
   priority: ImagePriority | undefined;
   afterFirstScreen: boolean;
+  inCell: boolean;
 }): ReactElement {
   const asked = useFirstScreenReady(afterFirstScreen || priority === 'low');
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -63,8 +71,8 @@ const NetworkImage = memo(function NetworkImage({
   // Only web addresses become media sources; anything else shows the error icon.
   const usable = useMemo(() => isWebUrl(url), [url]);
   const failed = !usable || status === 'failed';
-  return (
-    <div className="network-image" style={height === undefined ? undefined : { height }}>
+  const parts = (
+    <>
       {usable && asked ? (
         <img
           className={`network-image__img${status === 'loaded' ? ' is-loaded' : ''}`}
@@ -85,6 +93,13 @@ const NetworkImage = memo(function NetworkImage({
           <Icon name="broken_image" size={32} color="rgba(255,255,255,0.6)" />
         </div>
       ) : null}
+    </>
+  );
+  return inCell ? (
+    parts
+  ) : (
+    <div className={PICTURE_BOX} style={height === undefined ? undefined : { height }}>
+      {parts}
     </div>
   );
 });
@@ -101,6 +116,7 @@ export const ImageHelper = {
      * `eager`: fetch at once even off screen, so a picture about to be shown is ready.
      * `afterFirstScreen`: not asked for before the first screen has its pictures (the placeholder
      * shows meanwhile), so a picture off that screen never shares the link with them.
+     * `inCell`: drawn straight into the caller's element, which has the `PICTURE_BOX` class.
      */
     options: {
       boxFit?: BoxFit;
@@ -109,6 +125,7 @@ export const ImageHelper = {
       eager?: boolean;
       priority?: ImagePriority;
       afterFirstScreen?: boolean;
+      inCell?: boolean;
     } = {},
   ): ReactElement {
     return (
@@ -120,6 +137,7 @@ export const ImageHelper = {
         eager={options.eager ?? false}
         priority={options.priority}
         afterFirstScreen={options.afterFirstScreen ?? false}
+        inCell={options.inCell ?? false}
       />
     );
   },

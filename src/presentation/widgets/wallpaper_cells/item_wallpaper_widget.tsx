@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
-import { ImageHelper, type ImagePriority } from '../image_helper';
+import { ImageHelper, PICTURE_BOX, type ImagePriority } from '../image_helper';
 import { Icon } from '../icons';
 import { useShown } from '../use_shown';
 import { isGifPreview } from './gif_preview';
@@ -10,6 +10,9 @@ function cellLabel(item: WallpaperItemData): string {
   const name = item.imageName ?? item.categoryName;
   return name ? `Open wallpaper ${name}` : 'Open wallpaper';
 }
+
+// The cell is the picture's box: the picture needs no wrapper of its own.
+const CELL_CLASS = `wp-cell ${PICTURE_BOX}`;
 
 function GifBadge(): ReactElement {
   return <span className="wp-cell__badge">Gif</span>;
@@ -49,6 +52,7 @@ export function ItemWallPaperWidget({
         boxFit: 'cover',
         priority,
         afterFirstScreen,
+        inCell: true,
       })}
       {showPlayIcon ? (
         <span className="wp-cell__play">
@@ -62,7 +66,7 @@ export function ItemWallPaperWidget({
     <button
       ref={cell as React.RefObject<HTMLButtonElement>}
       type="button"
-      className="wp-cell"
+      className={CELL_CLASS}
       aria-label={cellLabel(item)}
       data-animating={animating}
       onClick={onTap}
@@ -70,7 +74,7 @@ export function ItemWallPaperWidget({
       {content}
     </button>
   ) : (
-    <div ref={cell as React.RefObject<HTMLDivElement>} className="wp-cell" data-animating={animating}>
+    <div ref={cell as React.RefObject<HTMLDivElement>} className={CELL_CLASS} data-animating={animating}>
       {content}
     </div>
   );
