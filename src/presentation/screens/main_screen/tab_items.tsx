@@ -6,13 +6,14 @@ import { FavoritePage } from '../home_page/favorite_page';
 import { HomePage } from '../home_page/home_page';
 import { LivePage } from '../home_page/live_page';
 import { StickerPage } from '../home_page/sticker_page';
-import type { IconName } from '../../widgets/icons';
+import type { Glyph } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
 
 /** One bottom bar item and the page it shows. */
 export interface MyTabItem {
   readonly tabType: HomeTabType;
   readonly title: string;
-  readonly icon: IconName;
+  readonly icon: Glyph;
   /** Made once per screen, so switching tabs does not re-render the pages that stay. */
   readonly page: ReactElement;
   /** Kept mounted while another tab shows, so it keeps its scroll position and content. */
@@ -25,29 +26,35 @@ export function buildTabItems(): readonly MyTabItem[] {
     {
       tabType: HomeTabType.WALLPAPAERS,
       title: s.home,
-      icon: 'home',
+      icon: mainGlyphs.home,
       page: <HomePage />,
       keepAlive: true,
     },
     {
       tabType: HomeTabType.CATEGORIES,
       title: s.categories,
-      icon: 'category',
+      icon: mainGlyphs.category,
       page: <CategoryPage />,
       keepAlive: true,
     },
-    { tabType: HomeTabType.LIVE, title: s.live, icon: 'live_tv', page: <LivePage />, keepAlive: true },
+    {
+      tabType: HomeTabType.LIVE,
+      title: s.live,
+      icon: mainGlyphs.live_tv,
+      page: <LivePage />,
+      keepAlive: true,
+    },
     {
       tabType: HomeTabType.STICKER,
       title: 'Sticker',
-      icon: 'send_time_extension',
+      icon: mainGlyphs.send_time_extension,
       page: <StickerPage />,
       keepAlive: false,
     },
     {
       tabType: HomeTabType.FAVORITE,
       title: s.favorite,
-      icon: 'favorite',
+      icon: mainGlyphs.favorite,
       page: <FavoritePage />,
       keepAlive: false,
     },
