@@ -72,6 +72,25 @@ test.describe('category, live and favourite tabs', () => {
     await page.getByRole('tab', { name: 'Favorite' }).click();
     await expect(shownTab(page).getByRole('img', { name: 'No favourites yet' })).toBeVisible();
   });
+
+  test('draws a tab tapped before its code has come once it comes', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/favorite_page-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMainScreen(page);
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await expect(page.getByRole('tab', { name: 'Favorite' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shownTab(page).locator('.screen-loading')).toBeVisible();
+
+    release();
+    await expect(shownTab(page).getByRole('img', { name: 'No favourites yet' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await expect(shownTab(page).getByRole('img', { name: 'No favourites yet' })).toBeVisible();
+  });
 });
 
 test.describe('search', () => {

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
+import { lazyScreen } from '../../../core/navigation/lazy_screen';
 import { HomeTabType } from '../../../data/models/home_tab_type';
 import { S } from '../../../generated/l10n';
 import { CategoryPage } from '../home_page/category_page';
-import { FavoritePage } from '../home_page/favorite_page';
 import { HomePage } from '../home_page/home_page';
 import { LivePage } from '../home_page/live_page';
-import { StickerPage } from '../home_page/sticker_page';
 import type { Glyph } from '../../widgets/icons';
 import { mainGlyphs } from '../../widgets/main_glyphs';
 
@@ -19,6 +18,11 @@ export interface MyTabItem {
   /** Kept mounted while another tab shows, so it keeps its scroll position and content. */
   readonly keepAlive: boolean;
 }
+
+// These two are built afresh each time their tab shows, so their code waits until then, or until
+// the app is idle after the first screen (as later screens' code does).
+const stickerPage = lazyScreen(() => import('../home_page/sticker_page'), 'StickerPage');
+const favoritePage = lazyScreen(() => import('../home_page/favorite_page'), 'FavoritePage');
 
 export function buildTabItems(): readonly MyTabItem[] {
   const s = S.current;
@@ -48,14 +52,14 @@ export function buildTabItems(): readonly MyTabItem[] {
       tabType: HomeTabType.STICKER,
       title: 'Sticker',
       icon: mainGlyphs.send_time_extension,
-      page: <StickerPage />,
+      page: stickerPage(),
       keepAlive: false,
     },
     {
       tabType: HomeTabType.FAVORITE,
       title: s.favorite,
       icon: mainGlyphs.favorite,
-      page: <FavoritePage />,
+      page: favoritePage(),
       keepAlive: false,
     },
   ];
