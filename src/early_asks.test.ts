@@ -61,19 +61,30 @@ describe("the start-up code and the first screen's fonts", () => {
 
   it('waits for every preloaded file still coming, loaded or failed, but not for those already in', async () => {
     const { root, fire } = page('runtime.js', 'vendor.js', 'startup.js');
-    const codeIn = preloadedCodeIn(root, () => ['https://app/runtime.js', 'https://app/img/splash.webp']);
+    const codeIn = preloadedCodeIn(root, {
+      alreadyIn: () => ['https://app/runtime.js', 'https://app/img/splash.webp'],
+      preloadsModules: () => true,
+    });
     fire('vendor.js', 'load');
     expect(await settledYet(codeIn)).toBe(false);
     fire('startup.js', 'error');
     expect(await settledYet(codeIn)).toBe(true);
   });
 
-  it('does not wait on a page that preloads nothing', async () => {
-    expect(await settledYet(preloadedCodeIn(page().root, () => []))).toBe(true);
+  it.each([
+    ['on a page that preloads nothing', page(), true],
+    ['in a browser that does not preload modules', page('vendor.js'), false],
+  ])('does not wait %s', async (_label, { root }, preloads) => {
+    const codeIn = preloadedCodeIn(root, { alreadyIn: () => [], preloadsModules: () => preloads });
+    expect(await settledYet(codeIn)).toBe(true);
   });
 
   it('stops waiting after the cap for a file that never reports', async () => {
-    const codeIn = preloadedCodeIn(page('vendor.js').root, () => [], 100);
+    const codeIn = preloadedCodeIn(page('vendor.js').root, {
+      alreadyIn: () => [],
+      capMs: 100,
+      preloadsModules: () => true,
+    });
     expect(await settledYet(codeIn)).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(await settledYet(codeIn)).toBe(true);

@@ -89,13 +89,19 @@ const PRELOADS_CAP_MS = 3_000;
 /**
  * Resolves once every module the page preloads has come down, loaded or failed: a file already in
  * has its resource timing, one still coming fires `load` or `error` on its link. Resolves at once
- * on a page that preloads nothing, and after `capMs` at the latest.
+ * on a page that preloads nothing or in a browser that does not preload modules, and after
+ * `capMs` at the latest.
  */
 export function preloadedCodeIn(
   root: ParentNode = document,
-  alreadyIn: () => string[] = () => performance.getEntriesByType('resource').map((entry) => entry.name),
-  capMs = PRELOADS_CAP_MS,
+  {
+    alreadyIn = () => performance.getEntriesByType('resource').map((entry) => entry.name),
+    capMs = PRELOADS_CAP_MS,
+    preloadsModules = () => document.createElement('link').relList?.supports?.('modulepreload') ?? false,
+  }: { alreadyIn?: () => string[]; capMs?: number; preloadsModules?: () => boolean } = {},
 ): Promise<void> {
+  // A browser that does not preload modules fires nothing on those links.
+  if (!preloadsModules()) return Promise.resolve();
   const done = new Set(alreadyIn());
   const coming = [...root.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].filter(
     (link) => !done.has(link.href),
