@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 import { lazyScreen } from '../../../core/navigation/lazy_screen';
 import { HomeTabType } from '../../../data/models/home_tab_type';
 import { S } from '../../../generated/l10n';
-import { CategoryPage } from '../home_page/category_page';
 import { HomePage } from '../home_page/home_page';
-import { LivePage } from '../home_page/live_page';
 import type { Glyph } from '../../widgets/icons';
 import { mainGlyphs } from '../../widgets/main_glyphs';
+import { useTabAwake } from './tab_shown';
 
 /** One bottom bar item and the page it shows. */
 export interface MyTabItem {
@@ -19,10 +18,17 @@ export interface MyTabItem {
   readonly keepAlive: boolean;
 }
 
-// These two are built afresh each time their tab shows, so their code waits until then, or until
-// the app is idle after the first screen (as later screens' code does).
+// Only the home page draws before the first screen has its pictures: the other pages' code comes
+// when their tab first shows, or once those pictures are in (as later screens' code does).
+const categoryPage = lazyScreen(() => import('../home_page/category_page'), 'CategoryPage');
+const livePage = lazyScreen(() => import('../home_page/live_page'), 'LivePage');
 const stickerPage = lazyScreen(() => import('../home_page/sticker_page'), 'StickerPage');
 const favoritePage = lazyScreen(() => import('../home_page/favorite_page'), 'FavoritePage');
+
+/** A kept-alive page, made once its tab is awake: it draws nothing before then anyway. */
+function WhenAwake({ page }: { page: () => ReactElement }): ReactElement | null {
+  return useTabAwake() ? page() : null;
+}
 
 export function buildTabItems(): readonly MyTabItem[] {
   const s = S.current;
@@ -38,14 +44,14 @@ export function buildTabItems(): readonly MyTabItem[] {
       tabType: HomeTabType.CATEGORIES,
       title: s.categories,
       icon: mainGlyphs.category,
-      page: <CategoryPage />,
+      page: <WhenAwake page={categoryPage} />,
       keepAlive: true,
     },
     {
       tabType: HomeTabType.LIVE,
       title: s.live,
       icon: mainGlyphs.live_tv,
-      page: <LivePage />,
+      page: <WhenAwake page={livePage} />,
       keepAlive: true,
     },
     {
