@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { axiosXhrOnly } from './scripts/axios_xhr_only';
 import { loggingClassNames } from './scripts/logging_classes';
 import { precompress } from './scripts/precompress';
 import { compileHints, preloadStartup, startupCodeSplitting } from './scripts/startup_chunks';
@@ -9,6 +10,7 @@ import { compileHints, preloadStartup, startupCodeSplitting } from './scripts/st
 export default defineConfig({
   plugins: [
     react(),
+    axiosXhrOnly(),
     VitePWA({
       injectRegister: null,
       // A new worker waits while the app runs and takes over at the next start (see

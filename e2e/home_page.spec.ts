@@ -231,6 +231,42 @@ test.describe('home page', () => {
       });
     }
 
+    /** Where each slide stands in the carousel's view, in CSS pixels. */
+    const slidePlaces = (page: Page) =>
+      home(page)
+        .locator('.home-carousel__viewport')
+        .evaluate((viewport) => {
+          const view = viewport.getBoundingClientRect();
+          return [...viewport.querySelectorAll('.home-carousel__slide')].map((slide) => {
+            const box = slide.getBoundingClientRect();
+            return [Math.round(box.left - view.left), Math.round(box.width)];
+          });
+        });
+
+    for (const count of [1, 2, 4]) {
+      test(`draws ${count} carousel ${count === 1 ? 'entry' : 'entries'} where they stay once its code is here`, async ({
+        page,
+      }) => {
+        let release: () => void = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\/assets\/carousel_code-[\w-]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await keepSliders(page, count);
+        await openMainScreen(page);
+        const viewport = home(page).locator('.home-carousel__viewport');
+        await expect(home(page).locator('.home-carousel__banner img')).toHaveCount(count);
+        await expect(viewport).toHaveClass(/is-still/);
+        const still = await slidePlaces(page);
+
+        release();
+        await expect(viewport).not.toHaveClass(/is-still/);
+        expect(await slidePlaces(page)).toEqual(still);
+        if (count > 1) await expect(dots(page).nth(1)).toHaveClass(/is-active/, { timeout: 6000 });
+      });
+    }
+
     for (const count of [0, 1, 2]) {
       test(`keeps the main screen working with ${count} carousel ${count === 1 ? 'entry' : 'entries'}`, async ({
         page,

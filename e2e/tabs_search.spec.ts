@@ -72,6 +72,35 @@ test.describe('category, live and favourite tabs', () => {
     await page.getByRole('tab', { name: 'Favorite' }).click();
     await expect(shownTab(page).getByRole('img', { name: 'No favourites yet' })).toBeVisible();
   });
+
+  // A page kept alive while hidden (Live) and one built afresh each time it shows (Favorite).
+  for (const [tab, chunk, shows] of [
+    ['Live', 'live_page', (page: Page) => shownTab(page).getByRole('region', { name: 'Live wallpapers' })],
+    [
+      'Favorite',
+      'favorite_page',
+      (page: Page) => shownTab(page).getByRole('img', { name: 'No favourites yet' }),
+    ],
+  ] as const) {
+    test(`draws the ${tab} tab, tapped before its code has come, once it comes`, async ({ page }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openMainScreen(page);
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(shownTab(page).locator('.screen-loading')).toBeVisible();
+
+      release();
+      await expect(shows(page)).toBeVisible();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(shows(page)).toBeVisible();
+    });
+  }
 });
 
 test.describe('search', () => {

@@ -66,3 +66,58 @@ function pageFilesIn(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
+
+/** The weights the first screen draws its text in. */
+const FIRST_SCREEN_WEIGHTS = [500, 600, 700] as const;
+
+let fontsAsked = false;
+
+/**
+ * Loads the first screen's font weights, once, so its text is laid out once, in the right font.
+ * The entry asks just before the start-up code runs (see `main.tsx`); `start()` asks too, for a
+ * start where the splash was not drawn by then.
+ */
+export function askFirstScreenFonts(fonts: Pick<FontFaceSet, 'load'> = document.fonts): void {
+  if (fontsAsked) return;
+  fontsAsked = true;
+  for (const weight of FIRST_SCREEN_WEIGHTS) void fonts.load(`${weight} 1em Poppins`).catch(() => {});
+}
+
+/** The longest the start-up code waits for the files the page preloads; then it fetches its own. */
+const PRELOADS_CAP_MS = 3_000;
+
+/**
+ * Resolves once every module the page preloads has come down, loaded or failed: a file already in
+ * has its resource timing, one still coming fires `load` or `error` on its link. Resolves at once
+ * on a page that preloads nothing or in a browser that does not preload modules, and after
+ * `capMs` at the latest.
+ */
+export function preloadedCodeIn(
+  root: ParentNode = document,
+  {
+    alreadyIn = () => performance.getEntriesByType('resource').map((entry) => entry.name),
+    capMs = PRELOADS_CAP_MS,
+    preloadsModules = () => document.createElement('link').relList?.supports?.('modulepreload') ?? false,
+  }: { alreadyIn?: () => string[]; capMs?: number; preloadsModules?: () => boolean } = {},
+): Promise<void> {
+  // A browser that does not preload modules fires nothing on those links.
+  if (!preloadsModules()) return Promise.resolve();
+  const done = new Set(alreadyIn());
+  const coming = [...root.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].filter(
+    (link) => !done.has(link.href),
+  );
+  if (coming.length === 0) return Promise.resolve();
+  const all = Promise.all(
+    coming.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  );
+  return Promise.race([
+    all.then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, capMs)),
+  ]);
+}

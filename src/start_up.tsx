@@ -21,7 +21,7 @@ import { PreferenceManager } from './helper/PreferenceManager';
 import { MyAppView } from './my_app';
 import { createBackKeySource } from './platform/back_key';
 import { initPlatformServices, startCutShortByNewRelease } from './platform/platform_services';
-import { earlyHome } from './early_asks';
+import { askFirstScreenFonts, earlyHome } from './early_asks';
 import { splashAhead } from './presentation/screens/splash/splash_ahead';
 import { RemoteConfigService } from './remote_config_service';
 import { showStartFailure } from './start_failure';
@@ -42,9 +42,9 @@ async function main(): Promise<void> {
     if (home) setTimeout(() => void splashAhead.preloadHomeEarly(home));
   });
   // What the main screen's first frame needs comes down while start-up and the splash run: its
-  // code, and the weights it draws with (so its text is laid out once, in the right font).
+  // code, and the weights it draws with (the entry asks for those first when the splash is drawn by then).
   preloadFirstScreen();
-  for (const weight of [500, 600, 700]) void document.fonts.load(`${weight} 1em Poppins`).catch(() => {});
+  askFirstScreenFonts();
   // A newer release takes over by reloading the page; this start goes no further.
   if (!(await initPlatformServices(whenFirstScreenReady()))) return;
   await PreferenceManager.instance.init();

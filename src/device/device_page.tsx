@@ -1,6 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import type { DeviceFiles } from '../platform/device_files/device_files';
 import { Icon } from '../presentation/widgets/icons';
+import { mainGlyphs } from '../presentation/widgets/main_glyphs';
+import { screenGlyphs } from '../presentation/widgets/screen_glyphs';
 import { Downloads } from './downloads';
 import { lockScreenOf, type DeviceStore, type DeviceWallpaper } from './device_store';
 import type { MediaScannerStore } from './media_scanner_store';
@@ -62,8 +64,8 @@ function StatusBar({ now }: { now: Date }): ReactElement {
     <div className="phone__status" aria-hidden="true">
       <span>{now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}</span>
       <span className="phone__status-icons">
-        <Icon name="wifi" size={14} />
-        <Icon name="battery_charging_full" size={14} />
+        <Icon glyph={screenGlyphs.wifi} size={14} />
+        <Icon glyph={screenGlyphs.battery_charging_full} size={14} />
       </span>
     </div>
   );
@@ -105,7 +107,7 @@ function HomeOverlay(): ReactElement {
   return (
     <div className="phone__home" aria-hidden="true">
       <div className="phone__search">
-        <Icon name="search" size={16} />
+        <Icon glyph={mainGlyphs.search} size={16} />
       </div>
       <div className="phone__dock">
         {DOCK.map((name) => (
@@ -120,7 +122,7 @@ function LockOverlay(): ReactElement {
   const now = useClock();
   return (
     <div className="phone__lock" aria-hidden="true">
-      <Icon name="lock" size={18} />
+      <Icon glyph={screenGlyphs.lock} size={18} />
       <div className="phone__clock">
         {now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', hour12: false })}
       </div>

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { firstScreenIsReady, whenFirstScreenReady } from '../../core/first_screen';
 import { Icon } from './icons';
+import { mainGlyphs } from './main_glyphs';
 import { isWebUrl } from '../../platform/url_launcher/url_launcher';
 import './image_helper.css';
 
@@ -90,7 +91,7 @@ const NetworkImage = memo(function NetworkImage({
       {status === 'loading' && usable ? <Shimmer className="network-image__placeholder" /> : null}
       {failed ? (
         <div className="network-image__error" role="img" aria-label="Image failed to load">
-          <Icon name="broken_image" size={32} color="rgba(255,255,255,0.6)" />
+          <Icon glyph={mainGlyphs.broken_image} size={32} color="rgba(255,255,255,0.6)" />
         </div>
       ) : null}
     </>

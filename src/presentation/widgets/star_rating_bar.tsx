@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Icon } from './icons';
+import { mainGlyphs } from './main_glyphs';
 import './star_rating_bar.css';
 
 /** Five whole stars, none at first; a tap sets the rating to that star (at least one). */
@@ -26,7 +27,7 @@ export function StarRatingBar({
           className={`star-rating__star${star <= rating ? ' is-on' : ''}`}
           onClick={() => onRatingUpdate(star)}
         >
-          <Icon name="star" filled={star <= rating} size={size} />
+          <Icon glyph={mainGlyphs.star} filled={star <= rating} size={size} />
         </button>
       ))}
     </div>

@@ -14,6 +14,8 @@ import type { AnimeDraw } from '../../../data/response/anime_draw';
 import { getIt } from '../../../di/app_injector';
 import { FeatureBar } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { StepPager } from './step_pager';
 import './draw.css';
 
@@ -50,7 +52,7 @@ export function AnimeDrawDetailView({
               if (step > 0) onStep(step - 1);
             }}
           >
-            <Icon name="chevron_left" size={26} />
+            <Icon glyph={screenGlyphs.chevron_left} size={26} />
           </button>
           <span className="draw-counter" aria-live="polite" data-testid="draw-counter">
             {state.currentStep}/{draw?.steps ?? ''}
@@ -63,7 +65,7 @@ export function AnimeDrawDetailView({
               if (step < pages.length - 1) onStep(step + 1);
             }}
           >
-            <Icon name="chevron_right" size={26} />
+            <Icon glyph={mainGlyphs.chevron_right} size={26} />
           </button>
         </div>
       </div>

@@ -6,6 +6,7 @@ import type { AnimeDrawCategory, AnimeDrawDisplay } from '../../../data/response
 import { ImageHelper } from '../../widgets/image_helper';
 import { FeatureBar, FeatureShimmer } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 import './draw.css';
 
@@ -52,7 +53,7 @@ function CategoryBlock({
           aria-label={`See more ${title}`}
         >
           See more
-          <Icon name="chevron_right" size={20} />
+          <Icon glyph={mainGlyphs.chevron_right} size={20} />
         </button>
       </div>
       <div className="draw-strip">

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { BackButton } from '../../../core/views/app_scaffold';
 import { Icon } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { activeButtonGradient, deActiveButtonGradient } from './button_looks';
 import './detail.css';
 
@@ -29,7 +31,7 @@ export function RoundDownloadButton({ onClick }: { onClick: () => void }): React
       aria-label="Download"
       onClick={onClick}
     >
-      <Icon name="download" size={26} color="#fff" />
+      <Icon glyph={screenGlyphs.download} size={26} color="#fff" />
     </button>
   );
 }
@@ -72,7 +74,7 @@ export function FavoriteButton({
       aria-pressed={isFavorite}
       onClick={onClick}
     >
-      <Icon name="favorite" filled={isFavorite} size={26} color="#E53935" />
+      <Icon glyph={mainGlyphs.favorite} filled={isFavorite} size={26} color="#E53935" />
     </button>
   );
 }

@@ -17,6 +17,7 @@ import { useOnce } from '../../../core/views/screen_hooks';
 import { getIt } from '../../../di/app_injector';
 import { ImageHelper } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { activeButtonGradient } from './button_looks';
 import { downloadAndSaveImages } from './sticker_download';
 import './detail_sticker.css';
@@ -54,7 +55,7 @@ export function DetailStickerView(props: DetailStickerViewProps): ReactElement {
           aria-label="Download"
           onClick={props.onDownload}
         >
-          <Icon name="download" size={24} color="#fff" />
+          <Icon glyph={screenGlyphs.download} size={24} color="#fff" />
         </button>
         <button
           type="button"

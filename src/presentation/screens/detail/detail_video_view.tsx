@@ -3,6 +3,7 @@ import { useShown } from '../../widgets/use_shown';
 import { ImageHelper } from '../../widgets/image_helper';
 import { VideoPlayerView, type VideoPlayerController } from '../../../platform/video_player';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { DetailTopBar, RoundDownloadButton, WideActionButton } from './detail_parts';
 
 export interface DetailVideoViewProps {
@@ -47,7 +48,7 @@ export function DetailVideoView(props: DetailVideoViewProps): ReactElement {
           role="status"
           aria-label={progress.failed ? 'Download failed' : 'Downloading'}
         >
-          {progress.failed ? <Icon name="error" size={35} color="#fff" /> : <FoldingCube />}
+          {progress.failed ? <Icon glyph={screenGlyphs.error} size={35} color="#fff" /> : <FoldingCube />}
           <span className="detail-progress__text">{progress.text}</span>
           {progress.failed ? <span className="detail-progress__failed">Download failed</span> : null}
         </div>

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { ImageHelper } from '../../widgets/image_helper';
 import { DetailTopBar, FavoriteButton, RoundDownloadButton, WideActionButton } from './detail_parts';
 
@@ -34,7 +35,7 @@ export function DetailView(props: DetailViewProps): ReactElement {
           aria-pressed={props.adjusted}
           onClick={props.onAdjust}
         >
-          <Icon name="crop" size={20} color="#fff" />
+          <Icon glyph={screenGlyphs.crop} size={20} color="#fff" />
           {props.adjusted ? 'Adjusted' : 'Adjust'}
         </button>
       </DetailTopBar>

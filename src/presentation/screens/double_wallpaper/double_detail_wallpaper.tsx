@@ -8,6 +8,7 @@ import { applyCropOf, screenAspect, type Adjustment } from '../detail/adjust/adj
 import { AdjustView, type PreviewFace } from '../detail/adjust/adjust_view';
 import { RoundDownloadButton, WideActionButton } from '../detail/detail_parts';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { saveDoubleWallpaper, setDoubleWallpaper } from './double_wallpaper_actions';
 import { DoubleWallpaperWidget } from './double_wallpaper_widget';
 
@@ -52,7 +53,7 @@ export function DoubleDetailView(props: DoubleDetailViewProps): ReactElement {
             aria-pressed={props.adjusted[face]}
             onClick={() => props.onAdjust(face)}
           >
-            <Icon name="crop" size={18} color="#fff" />
+            <Icon glyph={screenGlyphs.crop} size={18} color="#fff" />
             {ADJUST_LABELS[face]}
           </button>
         ))}

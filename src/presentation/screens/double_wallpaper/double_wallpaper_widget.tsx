@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ImageHelper } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { useShown } from '../../widgets/use_shown';
 import './double_wallpaper.css';
 
@@ -63,12 +64,17 @@ export function DoubleWallpaperWidget({
         <div className={`dw-face dw-face--lock${face === 1 ? ' is-away' : ''}`} aria-hidden={face === 1}>
           {ImageHelper.loadCacheImage(lockImage, { boxFit: 'fill', alt: 'Lock screen picture' })}
           <div className="dw-face__veil" />
-          <Icon name="lock" size={25} color="rgba(255,255,255,0.7)" className="dw-face__padlock" />
+          <Icon
+            glyph={screenGlyphs.lock}
+            size={25}
+            color="rgba(255,255,255,0.7)"
+            className="dw-face__padlock"
+          />
         </div>
         <img className="dw-phone__frame" src="assets/images/ic_phone2.png" alt="" draggable={false} />
         <div className="dw-phone__status" aria-hidden="true">
-          <Icon name="wifi" size={12} color="#fff" />
-          <Icon name="battery_charging_full" size={12} color="#4caf50" />
+          <Icon glyph={screenGlyphs.wifi} size={12} color="#fff" />
+          <Icon glyph={screenGlyphs.battery_charging_full} size={12} color="#4caf50" />
         </div>
       </div>
       <img className="dw-preview__apply" src="assets/icon/apply.svg" alt="" draggable={false} />

@@ -10,6 +10,7 @@ import { useOnce } from '../../../core/views/screen_hooks';
 import { getIt } from '../../../di/app_injector';
 import { DataState } from '../../../data/models/data_state';
 import { Icon } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
 import './tab_pages.css';
@@ -44,7 +45,7 @@ function TransferBar({
           disabled={busy || !canExport}
           onClick={onExport}
         >
-          <Icon name="ios_share" size={18} />
+          <Icon glyph={mainGlyphs.ios_share} size={18} />
           Export
         </button>
         <button
@@ -53,7 +54,7 @@ function TransferBar({
           disabled={busy}
           onClick={() => input.current?.click()}
         >
-          <Icon name="file_open" size={18} />
+          <Icon glyph={mainGlyphs.file_open} size={18} />
           Import
         </button>
         <input

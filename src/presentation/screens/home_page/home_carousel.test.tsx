@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { HomeSlider } from '../../../data/response/home_slider';
+import { loadCarouselCode } from '../../widgets/deferred_carousel';
 import { AUTOPLAY_DELAY_MS, HomeCarousel } from './home_carousel';
 
 const sliders = (count: number) =>
@@ -16,6 +17,8 @@ function bloc(): MainBloc {
 }
 
 describe('home carousel', () => {
+  // The code the app loads after the first screen's pictures: here at once, so each carousel runs.
+  beforeAll(() => loadCarouselCode());
   afterEach(() => vi.useRealTimers());
 
   it.each([0, 1, 2])('shows %i entries and keeps running with autoplay on', async (count) => {
@@ -26,6 +29,7 @@ describe('home carousel', () => {
     });
     expect(screen.queryAllByRole('button')).toHaveLength(count);
     expect(view.container.querySelectorAll('.home-dots__dot')).toHaveLength(count);
+    expect(view.container.querySelector('.home-carousel__viewport')).not.toHaveClass('is-still');
   });
 
   it('survives a refresh that shrinks the list to one entry and back', async () => {

@@ -1,18 +1,21 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { HomePageChangeCurrentNewFeature } from '../../../core/bloc/main/main_event';
 import type { MainState } from '../../../core/bloc/main/main_state';
 import { useBlocState } from '../../../core/bloc/react';
 import type { HomeSlider } from '../../../data/response/home_slider';
+import { useDeferredCarousel } from '../../widgets/deferred_carousel';
 import { ImageHelper, Shimmer } from '../../widgets/image_helper';
 import { useOnScreen, useReducedMotion } from '../../widgets/use_shown';
 import { slidePriority } from './home_priorities';
+import './home_carousel.css';
 
 export const AUTOPLAY_DELAY_MS = 4000;
 // Embla's scroll duration is in its own units; 25 settles a slide in about 800 ms, fast out, slow in.
 const SCROLL_DURATION = 25;
+// With slides 80% of the view wide, from three on the carousel wraps round: the first slide is
+// centred and the last one stands to its left.
+const WRAPS_FROM = 3;
 
 const featureNames: Readonly<Record<string, string>> = {
   draw: 'Drawing tutorials',
@@ -54,12 +57,9 @@ export function HomeCarousel({
   autoplay: boolean;
   onTap: (slider: HomeSlider) => void;
 }): ReactElement {
-  const [plugins] = useState(() => [
-    Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false }),
-  ]);
-  const [viewportRef, emblaApi] = useEmblaCarousel(
+  const [viewportRef, emblaApi] = useDeferredCarousel(
     { loop: true, align: 'center', duration: SCROLL_DURATION, skipSnaps: false },
-    plugins,
+    ({ Autoplay }) => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false })],
   );
   // Less motion: the slides stay where they are until the user moves them.
   const reducedMotion = useReducedMotion();
@@ -119,7 +119,13 @@ export function HomeCarousel({
 
   return (
     <div className="home-carousel" ref={root} aria-roledescription="carousel" aria-label="Features">
-      <div className="home-carousel__viewport" ref={viewportRef} data-autoplay={playing ? 'on' : 'off'}>
+      <div
+        className={`home-carousel__viewport${emblaApi ? '' : ' is-still'}`}
+        ref={viewportRef}
+        data-autoplay={playing ? 'on' : 'off'}
+        data-wraps={sliders.length >= WRAPS_FROM ? '' : undefined}
+        style={{ '--slides': sliders.length } as CSSProperties}
+      >
         <div className="home-carousel__container">
           {sliders.map((slider, index) => (
             <div className="home-carousel__slide" key={index} aria-roledescription="slide">

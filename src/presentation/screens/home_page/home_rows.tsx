@@ -4,6 +4,7 @@ import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
 import { ImageHelper, Shimmer } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
 import { BannerVipWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 import { cutePriority, trendingPriority } from './home_priorities';
 
@@ -16,7 +17,7 @@ function SeeAll({ onTap, label }: { onTap: () => void; label: string }): ReactEl
       aria-label={`${S.current.see_all}: ${label}`}
     >
       {S.current.see_all}
-      <Icon name="chevron_right" size={20} />
+      <Icon glyph={mainGlyphs.chevron_right} size={20} />
     </button>
   );
 }
@@ -116,7 +117,7 @@ export function VipRow({
         trailing={
           <button type="button" className="home-row__more" onClick={onSeeAll}>
             {S.current.see_all}
-            <Icon name="chevron_right" size={22} />
+            <Icon glyph={mainGlyphs.chevron_right} size={22} />
           </button>
         }
       />

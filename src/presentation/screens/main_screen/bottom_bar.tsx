@@ -33,7 +33,7 @@ export function BottomBar({
         </svg>
         {active ? (
           <span key={active.tabType} className="bottom-bar__chip-icon">
-            <Icon name={active.icon} filled size={26} color="#fff" />
+            <Icon glyph={active.icon} filled size={26} color="#fff" />
           </span>
         ) : null}
       </div>
@@ -52,7 +52,7 @@ export function BottomBar({
               onClick={() => onTap(index)}
             >
               <span className="bottom-bar__icon">
-                <Icon name={item.icon} size={24} />
+                <Icon glyph={item.icon} size={24} />
               </span>
               <span className="bottom-bar__title">{item.title}</span>
             </button>

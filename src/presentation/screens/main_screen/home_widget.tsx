@@ -7,6 +7,7 @@ import { pushNamed, Routes } from '../../../core/navigation/routes';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { HomeTabTypeExt } from '../../../data/models/home_tab_type';
 import { Icon } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
 import { OfflineBanner } from '../../widgets/offline_banner';
 import { BottomBar } from './bottom_bar';
 import { buildTabItems, type MyTabItem } from './tab_items';
@@ -24,7 +25,7 @@ function TopBar({ title }: { title: string }): ReactElement {
         aria-label="Search"
         onClick={() => void pushNamed(Routes.searchScreen)}
       >
-        <Icon name="search" size={26} />
+        <Icon glyph={mainGlyphs.search} size={26} />
       </button>
     </header>
   );

@@ -3,6 +3,7 @@ import type { AnimeQuotes } from '../../../data/response/anime_quotes';
 import { ImageHelper } from '../../widgets/image_helper';
 import { BackButton } from '../../../core/views/app_scaffold';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import type { TranslateLanguage } from './language';
 import { CopyShareButtons } from './quote_buttons';
 import './quotes.css';
@@ -56,10 +57,10 @@ export function DetailQuotesView(props: DetailQuotesViewProps): ReactElement {
         onShare={props.onShareQuote}
       />
       <div className="quote-detail__choose">
-        <Icon name="swap_horiz" size={22} />
+        <Icon glyph={screenGlyphs.swap_horiz} size={22} />
         <button type="button" className="language-pill" onClick={props.onChooseLanguage}>
           Choose language
-          <Icon name="arrow_drop_down" size={22} />
+          <Icon glyph={screenGlyphs.arrow_drop_down} size={22} />
         </button>
       </div>
       <TextCard
@@ -86,7 +87,7 @@ export function LanguageSheet({
     <div className="language-sheet" role="dialog" aria-label="Choose Language">
       <header className="language-sheet__bar">
         <button type="button" className="icon-button" aria-label="Close" onClick={onClose}>
-          <Icon name="arrow_back" size={24} />
+          <Icon glyph={screenGlyphs.arrow_back} size={24} />
         </button>
         <h2 className="language-sheet__title">Choose Language</h2>
       </header>

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 
 /** The Copy and Share buttons under a quote or its translation; `children` add buttons after them. */
 export function CopyShareButtons({
@@ -14,11 +15,11 @@ export function CopyShareButtons({
   return (
     <div className="quote-card__actions">
       <button type="button" className="quote-action" onClick={onCopy}>
-        <Icon name="content_copy" size={18} />
+        <Icon glyph={screenGlyphs.content_copy} size={18} />
         Copy
       </button>
       <button type="button" className="quote-action" onClick={onShare}>
-        <Icon name="share" size={18} />
+        <Icon glyph={screenGlyphs.share} size={18} />
         Share
       </button>
       {children}

@@ -7,6 +7,7 @@ import { ImageHelper } from '../../widgets/image_helper';
 import { isWebUrl } from '../../../platform/url_launcher/url_launcher';
 import { FeatureBar, FeatureShimmer } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 import { CopyShareButtons } from './quote_buttons';
 import './quotes.css';
@@ -89,7 +90,7 @@ export function QuoteCard({
           onClick={onOpen}
           aria-label="Translate"
         >
-          <Icon name="translate" size={18} />
+          <Icon glyph={screenGlyphs.translate} size={18} />
         </button>
       </CopyShareButtons>
     </article>

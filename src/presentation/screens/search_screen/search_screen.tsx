@@ -10,6 +10,7 @@ import { popScreen } from '../../../core/navigation/routes';
 import { AppScaffold, BackButton, useProvidedBloc } from '../../../core/views/app_scaffold';
 import { DataState } from '../../../data/models/data_state';
 import { Icon } from '../../widgets/icons';
+import { mainGlyphs } from '../../widgets/main_glyphs';
 import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
 import { CategoryGrid, openCategory } from '../home_page/category_cell';
 import './search_screen.css';
@@ -46,7 +47,7 @@ function SearchBody(): ReactElement {
       <div className="search-screen__bar">
         <BackButton />
         <label className="search-field">
-          <Icon name="search" size={22} className="search-field__icon" />
+          <Icon glyph={mainGlyphs.search} size={22} className="search-field__icon" />
           <input
             className="search-field__input"
             type="search"

@@ -4,6 +4,7 @@ import { DataState } from '../../../data/models/data_state';
 import type { SoundModel } from '../../../data/response/sound_model';
 import { FeatureBar, FeatureShimmer } from '../../widgets/feature_screen/feature_bar';
 import { Icon } from '../../widgets/icons';
+import { screenGlyphs } from '../../widgets/screen_glyphs';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 import { isNearEnd } from '../../widgets/wallpaper_cells';
 import './sound.css';
@@ -41,11 +42,11 @@ function SoundRow({
         aria-pressed={playing}
         onClick={onToggle}
       >
-        <Icon name={playing ? 'pause' : 'play_arrow'} size={24} />
+        <Icon glyph={playing ? screenGlyphs.pause : screenGlyphs.play_arrow} size={24} />
       </button>
       <button type="button" className="sound-row__body" onClick={onOpenSheet} aria-label={`Download ${name}`}>
         <span className="sound-row__name">{name}</span>
-        <Icon name="more_vert" size={22} />
+        <Icon glyph={screenGlyphs.more_vert} size={22} />
       </button>
     </div>
   );
@@ -104,7 +105,7 @@ export function DownloadSheet({
   return (
     <div className="download-sheet" role="dialog" aria-label="Download sound">
       <button type="button" className="download-sheet__button" onClick={onDownload}>
-        <Icon name="download" size={26} />
+        <Icon glyph={screenGlyphs.download} size={26} />
         <span>Free Download</span>
       </button>
       <div className="download-sheet__space" />

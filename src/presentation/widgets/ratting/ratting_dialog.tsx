@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { S } from '../../../generated/l10n';
 import { showAppDialog } from '../../../helper/ui_helper';
 import { Icon } from '../icons';
+import { mainGlyphs } from '../main_glyphs';
 import { StarRatingBar } from '../star_rating_bar';
 import './ratting_dialog.css';
 
@@ -23,7 +24,7 @@ export function RattingDialogView({
       aria-labelledby="ratting-dialog-title"
     >
       <button type="button" className="ratting-dialog__close" aria-label="Close" onClick={onClose}>
-        <Icon name="close" size={18} />
+        <Icon glyph={mainGlyphs.close} size={18} />
       </button>
       <img className="ratting-dialog__picture" src="assets/images/iv_get_rate.svg" alt="" height={250} />
       <p className="ratting-dialog__title" id="ratting-dialog-title">

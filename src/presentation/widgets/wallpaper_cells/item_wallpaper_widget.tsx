@@ -2,6 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { ImageHelper, PICTURE_BOX, type ImagePriority } from '../image_helper';
 import { Icon } from '../icons';
+import { mainGlyphs } from '../main_glyphs';
 import { useShown } from '../use_shown';
 import { isGifPreview } from './gif_preview';
 import './wallpaper_cells.css';
@@ -56,7 +57,7 @@ export function ItemWallPaperWidget({
       })}
       {showPlayIcon ? (
         <span className="wp-cell__play">
-          <Icon name="play_circle" size={40} color="#fff" />
+          <Icon glyph={mainGlyphs.play_circle} size={40} color="#fff" />
         </span>
       ) : null}
       {isGifPreview(item) ? <GifBadge /> : null}

@@ -18,6 +18,8 @@ import {
   type Size,
 } from '../../../../helper/image_crop/crop_geometry';
 import { Icon } from '../../../widgets/icons';
+import { mainGlyphs } from '../../../widgets/main_glyphs';
+import { screenGlyphs } from '../../../widgets/screen_glyphs';
 import type { Adjustment } from './adjustment';
 import { useClock } from '../../../widgets/use_clock';
 import './adjust.css';
@@ -38,7 +40,12 @@ function LockFace(): ReactElement {
       <span className="adjust-face__date">
         {now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}
       </span>
-      <Icon name="lock" size={22} color="rgba(255,255,255,0.8)" className="adjust-face__padlock" />
+      <Icon
+        glyph={screenGlyphs.lock}
+        size={22}
+        color="rgba(255,255,255,0.8)"
+        className="adjust-face__padlock"
+      />
     </div>
   );
 }
@@ -187,7 +194,7 @@ function PictureFrame({
       ) : null}
       {failed ? (
         <span className="adjust-frame__error" role="alert">
-          <Icon name="broken_image" size={40} color="#fff" />
+          <Icon glyph={mainGlyphs.broken_image} size={40} color="#fff" />
           The picture could not be loaded.
         </span>
       ) : null}
@@ -241,7 +248,7 @@ export function AdjustView(props: AdjustViewProps): ReactElement {
     <div className="adjust-view" role="dialog" aria-modal="true" aria-label={props.title}>
       <header className="adjust-view__bar">
         <button type="button" className="icon-button" aria-label="Cancel adjusting" onClick={props.onCancel}>
-          <Icon name="close" size={24} color="#fff" />
+          <Icon glyph={mainGlyphs.close} size={24} color="#fff" />
         </button>
         <h2 className="adjust-view__title">{props.title}</h2>
         <button
