@@ -49,6 +49,9 @@ const PopularCell = memo(function PopularCell({ index, item }: { index: number; 
       onTap={onTap}
       priority={popularPriority(index, item)}
       afterFirstScreen={popularAfterFirstScreen(index)}
+      // The grid draws only the rows near the view: waiting for the browser's own nearness check
+      // would cost each picture a round of it and a task more.
+      eager
     />
   );
 });

@@ -29,6 +29,8 @@ export interface ItemWallPaperWidgetProps {
   priority?: ImagePriority;
   /** Not asked for before the first screen has its pictures. */
   afterFirstScreen?: boolean;
+  /** Fetched as soon as it is drawn: a virtualised list draws only the cells near its view. */
+  eager?: boolean;
 }
 
 /** One wallpaper cell: the picture cropped to fill, the "Gif" badge, optionally a play icon. */
@@ -39,6 +41,7 @@ export function ItemWallPaperWidget({
   onTap,
   priority,
   afterFirstScreen,
+  eager,
 }: ItemWallPaperWidgetProps): ReactElement {
   const cell = useRef<HTMLElement>(null);
   const address = (useThumbnail ? item.thumb : item.image_m) ?? '';
@@ -53,6 +56,7 @@ export function ItemWallPaperWidget({
         boxFit: 'cover',
         priority,
         afterFirstScreen,
+        eager,
         inCell: true,
       })}
       {showPlayIcon ? (
