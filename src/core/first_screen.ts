@@ -54,3 +54,43 @@ function settled(pictures: HTMLImageElement[]): Promise<void> {
     ),
   ).then(() => undefined);
 }
+
+/** The longest `afterNextFrame` waits for a frame: a page hidden meanwhile draws none. */
+const NEXT_FRAME_CAP_MS = 500;
+
+/**
+ * Runs `run` once, in a task after the next frame has been drawn, so work the frame does not need
+ * stays out of the task that renders it and out of the frame itself. A hidden page draws no
+ * frames: it runs one task later there, or after a short cap when the page is hidden meanwhile.
+ */
+export function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(run, 0);
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(cap);
+    run();
+  };
+  const cap = setTimeout(once, NEXT_FRAME_CAP_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
+/** The longest `whenMainThreadIdle` waits for a quiet moment. */
+const IDLE_CAP_MS = 1_000;
+
+/**
+ * Runs `run` once the main thread has nothing queued (the pictures' load events and the frames
+ * they cause go first), or after a cap on a page that never goes quiet. Where the browser has no
+ * idle callback, it runs after the next frame.
+ */
+export function whenMainThreadIdle(run: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    afterNextFrame(run);
+    return;
+  }
+  requestIdleCallback(() => run(), { timeout: IDLE_CAP_MS });
+}

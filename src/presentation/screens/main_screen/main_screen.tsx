@@ -5,6 +5,7 @@ import { AppLifecycleReactor } from '../../../ads/app_lifecycle_reactor';
 import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
 import { AppManager } from '../../../app_manager';
 import { AppAnalytics } from '../../../core/app_analytics';
+import { whenMainThreadIdle } from '../../../core/first_screen';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { MainInitEvent } from '../../../core/bloc/main/main_event';
 import { AppScaffold } from '../../../core/views/app_scaffold';
@@ -39,17 +40,21 @@ export function HomeScreen(): ReactElement {
 
   useOnce(() => {
     void getIt.get(MainBloc).add(new MainInitEvent());
-    PreferenceManager.instance.removeFirstOpen();
-    AdsManager.instance.loadInterstitialAd();
-    void RemoteConfigService.instance.fetchBannerAdData();
-    if (AppManager.instance.showOpenAdsFromBackground()) {
-      void AppOpenAdManager.instance.loadAd();
-      // Listens for the rest of the run; a second main screen adds a second one.
-      new AppLifecycleReactor().listenToAppStateChanges();
-    }
-    AppManager.instance.openedSystemSetting = false;
-    void AppAnalytics.logEvent('eventMainInit');
-    void startUpRatingCheck(() => mounted.current);
+    // The rest draws nothing on this screen: it starts, in the same order, once the main thread is
+    // idle, so neither the home tab's first render nor its pictures' load events wait for it.
+    whenMainThreadIdle(() => {
+      PreferenceManager.instance.removeFirstOpen();
+      AdsManager.instance.loadInterstitialAd();
+      void RemoteConfigService.instance.fetchBannerAdData();
+      if (AppManager.instance.showOpenAdsFromBackground()) {
+        void AppOpenAdManager.instance.loadAd();
+        // Listens for the rest of the run; a second main screen adds a second one.
+        new AppLifecycleReactor().listenToAppStateChanges();
+      }
+      AppManager.instance.openedSystemSetting = false;
+      void AppAnalytics.logEvent('eventMainInit');
+      void startUpRatingCheck(() => mounted.current);
+    });
   });
 
   // The back key never closes the main screen; it asks whether to leave the app. Not awaited, so
