@@ -39,11 +39,11 @@ function requestUri(config: InternalAxiosRequestConfig): string {
 }
 
 /** The address the body finally came from, after any redirect. */
-function finalUri(response: AxiosResponse): string {
+function finalUri(response: AxiosResponse, asked = () => requestUri(response.config)): string {
   const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
   if (typeof request?.responseURL === 'string' && request.responseURL !== '') return request.responseURL;
   if (typeof request?.res?.responseUrl === 'string') return request.res.responseUrl;
-  return requestUri(response.config);
+  return asked();
 }
 
 function pathOf(uri: string): string {
@@ -54,9 +54,11 @@ function pathOf(uri: string): string {
   }
 }
 
-function keysOf(config: InternalAxiosRequestConfig | undefined): string[] {
+// `uri` is the request's own address when the caller has it already: building it merges the
+// whole config again, which is most of what a line costs.
+function keysOf(config: InternalAxiosRequestConfig | undefined, uri?: string): string[] {
   if (!config) return [];
-  const keys = apiKeysIn(requestUri(config));
+  const keys = apiKeysIn(uri ?? requestUri(config));
   const params = config.params as Record<string, unknown> | undefined;
   if (params && typeof params === 'object' && !(params instanceof URLSearchParams)) {
     for (const [name, value] of Object.entries(params)) {
@@ -77,16 +79,18 @@ function built(build: () => string[]): string[] {
 }
 
 function requestLines(config: InternalAxiosRequestConfig): string[] {
-  const keys = keysOf(config);
+  const uri = requestUri(config);
+  const keys = keysOf(config, uri);
   const method = (config.method ?? 'get').toUpperCase();
-  const lines = [`*** Request ***\nREQUEST[${method}] => ${maskApiKey(requestUri(config))}`];
+  const lines = [`*** Request ***\nREQUEST[${method}] => ${maskApiKey(uri)}`];
   if (method === 'GET') lines.push(`*** PARAMS ***\n${paramsText(config.params)}`);
   return lines.map((line) => redact(line, keys));
 }
 
 function responseLines(response: AxiosResponse): string[] {
-  const uri = finalUri(response);
-  const keys = [...keysOf(response.config), ...apiKeysIn(uri)];
+  const asked = requestUri(response.config);
+  const uri = finalUri(response, () => asked);
+  const keys = [...keysOf(response.config, asked), ...apiKeysIn(uri)];
   const line = `*** Response ***\nRESPONSE[${response.status}] => ${maskApiKey(uri)}\n${textOf(response.data)}`;
   return [redact(line, keys)];
 }
