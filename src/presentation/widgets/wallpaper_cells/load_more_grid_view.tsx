@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SizeConfig } from '../../../core/size';
 import { useNearEnd } from './load_more';
 import { useElementWidth } from './use_element_width';
@@ -7,6 +7,29 @@ import './wallpaper_cells.css';
 
 const SPACING = 4;
 const CELL_RATIO = 0.68;
+
+/** Rows that scrolled out of reach leave this many at a time. */
+export const LEAVE_BATCH = 4;
+
+/**
+ * The rows to keep in the DOM: every row the view needs, and the ones that scrolled away until
+ * `LEAVE_BATCH` of them can leave together. Each change of the DOM costs a frame its style, paint
+ * and compositing passes, so on a slow phone one removal every few rows is cheaper than one
+ * per row; a handful of extra cells stays well inside the grid's picture budget.
+ */
+export function keptRows(
+  kept: { start: number; end: number },
+  wanted: readonly number[],
+  count: number,
+): { start: number; end: number } {
+  const first = wanted[0];
+  const last = wanted[wanted.length - 1];
+  if (first === undefined || last === undefined) return { start: 0, end: -1 };
+  let { start, end } = kept;
+  if (first < start || first - start >= LEAVE_BATCH || start > last) start = first;
+  if (last > end || end - last >= LEAVE_BATCH || end < first) end = last;
+  return { start, end: Math.min(end, count - 1) };
+}
 
 export interface LoadMoreGridViewProps {
   itemCount: number;
@@ -54,6 +77,12 @@ export function LoadMoreGridView({
     return () => observer.disconnect();
   }, [getScrollElement]);
 
+  const kept = useRef({ start: 0, end: -1 });
+  const rangeExtractor = useCallback((range: Range) => {
+    const { start, end } = (kept.current = keptRows(kept.current, defaultRangeExtractor(range), range.count));
+    return Array.from({ length: end - start + 1 }, (_, offset) => start + offset);
+  }, []);
+
   const nearEnd = useNearEnd(onNearEnd);
   const rowCount = Math.ceil(itemCount / 2);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
@@ -62,6 +91,7 @@ export function LoadMoreGridView({
     getScrollElement,
     estimateSize: () => stride,
     overscan: 2,
+    rangeExtractor,
     scrollMargin,
     // The first render already holds the first rows (the scroll view is not measured yet), so the
     // page's first pictures are asked for with it rather than a layout later.

@@ -8,6 +8,7 @@ import { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { gotoDetail, gotoDetailVideoScreen } from './goto_detail';
 import { ItemWallPaperWidget } from './item_wallpaper_widget';
 import { WallpaperItemTwoWidget } from './wallpaper_item_two_widget';
+import { keptRows } from './load_more_grid_view';
 
 const item = (fields: ConstructorParameters<typeof WallpaperItemData>[0]) => new WallpaperItemData(fields);
 
@@ -129,5 +130,21 @@ describe('gotoDetail', () => {
     expect(appNavigator.current?.arguments).toEqual({ index: 7, detailItem: gif });
     expect(AppManager.instance.countInterGotoDetail).toBe(0);
     expect(analytics).toEqual(['GifWallpaper']);
+  });
+});
+
+describe('rows kept in the grid', () => {
+  const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    ['the first rows', { start: 0, end: -1 }, rows(0, 6), 100, { start: 0, end: 6 }],
+    ['a row scrolled away above stays', { start: 0, end: 6 }, rows(1, 7), 100, { start: 0, end: 7 }],
+    ['rows above leave together', { start: 0, end: 9 }, rows(4, 10), 100, { start: 4, end: 10 }],
+    ['a row scrolled away below stays', { start: 4, end: 10 }, rows(3, 9), 100, { start: 3, end: 10 }],
+    ['rows below leave together', { start: 0, end: 10 }, rows(0, 6), 100, { start: 0, end: 6 }],
+    ['a jump keeps none of the old rows', { start: 40, end: 48 }, rows(0, 6), 100, { start: 0, end: 6 }],
+    ['a shorter list drops rows past its end', { start: 10, end: 20 }, rows(0, 4), 5, { start: 0, end: 4 }],
+    ['an empty list keeps nothing', { start: 3, end: 9 }, [], 0, { start: 0, end: -1 }],
+  ])('%s', (_name, kept, wanted, count, expected) => {
+    expect(keptRows(kept, wanted, count)).toEqual(expected);
   });
 });
