@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { ImageHelper, PICTURE_BOX } from './image_helper';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageHelper, PICTURE_BOX, QUICK_PICTURE_MS } from './image_helper';
 
 describe('ImageHelper.loadCacheImage', () => {
   it('shows the placeholder while loading and the picture once loaded', () => {
@@ -24,6 +24,32 @@ describe('ImageHelper.loadCacheImage', () => {
     expect(cell?.querySelector(':scope > .shimmer')).not.toBeNull();
     fireEvent.load(screen.getByAltText('wallpaper'));
     expect(container.querySelector('.shimmer')).toBeNull();
+  });
+
+  describe('fades a picture in only when it was seen waiting', () => {
+    afterEach(() => vi.useRealTimers());
+    it.each([
+      ['in before the placeholder sweeps', QUICK_PICTURE_MS - 50, true],
+      ['in after it', QUICK_PICTURE_MS + 50, false],
+    ])('a picture %s', (_name, waitedMs, instant) => {
+      vi.useFakeTimers({ toFake: ['performance'] });
+      render(ImageHelper.loadCacheImage('https://media.test/a.jpg', { alt: 'wallpaper' }));
+      vi.advanceTimersByTime(waitedMs);
+      const picture = screen.getByAltText('wallpaper');
+      fireEvent.load(picture);
+      expect(picture).toHaveClass('is-loaded');
+      expect(picture.classList.contains('is-quick')).toBe(instant);
+    });
+
+    it('counts a new address from its own ask', () => {
+      vi.useFakeTimers({ toFake: ['performance'] });
+      const view = render(ImageHelper.loadCacheImage('https://media.test/a.jpg', { alt: 'wallpaper' }));
+      vi.advanceTimersByTime(QUICK_PICTURE_MS + 50);
+      view.rerender(ImageHelper.loadCacheImage('https://media.test/b.jpg', { alt: 'wallpaper' }));
+      vi.advanceTimersByTime(QUICK_PICTURE_MS - 50);
+      fireEvent.load(screen.getByAltText('wallpaper'));
+      expect(screen.getByAltText('wallpaper')).toHaveClass('is-loaded', 'is-quick');
+    });
   });
 
   it('shows the error icon when the picture fails', () => {

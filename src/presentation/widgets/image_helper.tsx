@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { firstScreenIsReady, whenFirstScreenReady } from '../../core/first_screen';
 import { Icon } from './icons';
 import { mainGlyphs } from './main_glyphs';
@@ -42,6 +51,13 @@ function useFirstScreenReady(waits: boolean): boolean {
  */
 export const PICTURE_BOX = 'network-image';
 
+/**
+ * A picture in by then shows at once, without the fade: its placeholder has not started sweeping
+ * yet (see image_helper.css), so nothing was seen waiting, and a fast-scrolled list does not run a
+ * fade (and its layer) per cell.
+ */
+export const QUICK_PICTURE_MS = 200;
+
 // Memoised: a list that renders again (a new page, a scrolled range) leaves its loaded pictures be.
 const NetworkImage = memo(function NetworkImage({
   url,
@@ -64,19 +80,28 @@ const NetworkImage = memo(function NetworkImage({
 }): ReactElement {
   const asked = useFirstScreenReady(afterFirstScreen || priority === 'low');
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [quick, setQuick] = useState(false);
+  const askedAt = useRef(0);
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
     setShownUrl(url);
     setStatus('loading');
+    setQuick(false);
   }
   // Only web addresses become media sources; anything else shows the error icon.
   const usable = useMemo(() => isWebUrl(url), [url]);
   const failed = !usable || status === 'failed';
+  // Each address gets an element of its own (keyed below), so its time counts from its own ask.
+  const imgAsked = useCallback((img: HTMLImageElement | null) => {
+    if (img) askedAt.current = performance.now();
+  }, []);
   const parts = (
     <>
       {usable && asked ? (
         <img
-          className={`network-image__img${status === 'loaded' ? ' is-loaded' : ''}`}
+          key={url}
+          ref={imgAsked}
+          className={`network-image__img${status === 'loaded' ? ' is-loaded' : ''}${quick ? ' is-quick' : ''}`}
           src={url}
           alt={alt}
           style={{ objectFit: boxFit }}
@@ -84,7 +109,10 @@ const NetworkImage = memo(function NetworkImage({
           loading={eager || priority === 'high' ? 'eager' : 'lazy'}
           fetchPriority={priority}
           draggable={false}
-          onLoad={() => setStatus('loaded')}
+          onLoad={() => {
+            setQuick(performance.now() - askedAt.current < QUICK_PICTURE_MS);
+            setStatus('loaded');
+          }}
           onError={() => setStatus('failed')}
         />
       ) : null}
