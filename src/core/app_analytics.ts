@@ -1,8 +1,15 @@
 import { postToBackend } from '../platform/backend/backend_client';
+import { whenMainThreadIdle } from './first_screen';
 
 export const AppAnalytics = {
-  /** Never awaited by callers; a lost event is not worth the user's attention. */
+  /**
+   * Never awaited by callers; a lost event is not worth the user's attention. The request leaves
+   * once the main thread is idle, in the order the events were logged, so building it never holds
+   * up the screen that logged it.
+   */
   logEvent(name: string): Promise<void> {
-    return postToBackend('/analytics/events', { name }).catch(() => {});
+    return new Promise<void>((resolve) => whenMainThreadIdle(resolve))
+      .then(() => postToBackend('/analytics/events', { name }))
+      .catch(() => {});
   },
 };

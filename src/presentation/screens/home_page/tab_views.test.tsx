@@ -70,10 +70,10 @@ describe('category cells', () => {
     [{ underscoreBlanks: true }, 'Cherry Blossom Tree', 'CATEGORY_Cherry_Blossom_Tree'],
     [{ underscoreBlanks: false }, 'Cherry Blossom Tree', 'CATEGORY_Cherry Blossom Tree'],
     [{ underscoreBlanks: true }, undefined, 'CATEGORY_null'],
-  ])('logs the opening %j of %j as %j and opens its list', (options, name, event) => {
+  ])('logs the opening %j of %j as %j and opens its list', async (options, name, event) => {
     const category = new AnimeCategory('7', name);
     openCategory(category, options);
-    expect(events).toEqual([event]);
+    await vi.waitFor(() => expect(events).toEqual([event]));
     expect(appNavigator.current?.name).toBe(Routes.detailCategory);
     expect(appNavigator.current?.arguments).toBe(category);
   });

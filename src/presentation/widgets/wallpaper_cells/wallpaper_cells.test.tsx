@@ -122,14 +122,14 @@ describe('gotoDetail', () => {
     ]);
   });
 
-  it('opens "/detail_video" with index and item, logs a GIF, and counts no opening', () => {
+  it('opens "/detail_video" with index and item, logs a GIF, and counts no opening', async () => {
     appNavigator.start(Routes.home);
     const gif = item({ image: 'https://m.test/1.gif' });
     gotoDetailVideoScreen(7, gif);
     expect(appNavigator.current?.name).toBe(Routes.detailVideo);
     expect(appNavigator.current?.arguments).toEqual({ index: 7, detailItem: gif });
     expect(AppManager.instance.countInterGotoDetail).toBe(0);
-    expect(analytics).toEqual(['GifWallpaper']);
+    await vi.waitFor(() => expect(analytics).toEqual(['GifWallpaper']));
   });
 });
 
