@@ -58,6 +58,15 @@ export const PICTURE_BOX = 'network-image';
  */
 export const QUICK_PICTURE_MS = 200;
 
+type PictureStatus = 'loading' | 'loaded' | 'quick' | 'failed';
+
+const SHOWN_CLASS: Record<PictureStatus, string> = {
+  loading: '',
+  loaded: ' is-loaded',
+  quick: ' is-loaded is-quick',
+  failed: '',
+};
+
 // Memoised: a list that renders again (a new page, a scrolled range) leaves its loaded pictures be.
 const NetworkImage = memo(function NetworkImage({
   url,
@@ -79,14 +88,13 @@ const NetworkImage = memo(function NetworkImage({
   inCell: boolean;
 }): ReactElement {
   const asked = useFirstScreenReady(afterFirstScreen || priority === 'low');
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [quick, setQuick] = useState(false);
+  // `quick`: loaded before its placeholder started sweeping, so it shows without the fade.
+  const [status, setStatus] = useState<PictureStatus>('loading');
   const askedAt = useRef(0);
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
     setShownUrl(url);
     setStatus('loading');
-    setQuick(false);
   }
   // Only web addresses become media sources; anything else shows the error icon.
   const usable = useMemo(() => isWebUrl(url), [url]);
@@ -101,7 +109,7 @@ const NetworkImage = memo(function NetworkImage({
         <img
           key={url}
           ref={imgAsked}
-          className={`network-image__img${status === 'loaded' ? ' is-loaded' : ''}${quick ? ' is-quick' : ''}`}
+          className={`network-image__img${SHOWN_CLASS[status]}`}
           src={url}
           alt={alt}
           style={{ objectFit: boxFit }}
@@ -109,10 +117,9 @@ const NetworkImage = memo(function NetworkImage({
           loading={eager || priority === 'high' ? 'eager' : 'lazy'}
           fetchPriority={priority}
           draggable={false}
-          onLoad={() => {
-            setQuick(performance.now() - askedAt.current < QUICK_PICTURE_MS);
-            setStatus('loaded');
-          }}
+          onLoad={() =>
+            setStatus(performance.now() - askedAt.current < QUICK_PICTURE_MS ? 'quick' : 'loaded')
+          }
           onError={() => setStatus('failed')}
         />
       ) : null}
