@@ -22,8 +22,8 @@ const LATIN_FILE = /poppins-latin-(\d+)-normal\.woff2/;
 
 export function parseUnicodeRange(list: string): CodeRange[] {
   return list.split(',').map((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    return [parseInt(from!, 16), parseInt(to, 16)] as const;
+    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return [parseInt(from, 16), parseInt(to, 16)] as const;
   });
 }
 
