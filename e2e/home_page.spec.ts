@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { currentRoute, expect, test } from './fixtures';
 import { mainRoute, openMainScreen, recordCatalogueKeys, settledBox, touchDrag } from './main_helpers';
 
+const HOME_SCROLL = '[data-route="/home"] [data-testid="home-scroll"]';
 const home = (page: Page) => mainRoute(page).getByTestId('home-scroll');
 const gridCells = (page: Page) => home(page).locator('.home-page__grid').getByRole('button');
 const dots = (page: Page) => home(page).locator('.home-dots__dot');
@@ -23,6 +24,36 @@ async function revealInRow(row: Locator, name: string): Promise<Locator> {
   }
   await cell.scrollIntoViewIfNeeded();
   return cell;
+}
+
+/**
+ * Listeners that can hold a touch scroll (touchstart, touchmove) on the node `selector` finds or
+ * above it and are not passive, as `type@depth`.
+ */
+async function blockingTouchListeners(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => {
+      const chain = [window, document];
+      for (let at = document.querySelector(${JSON.stringify(selector)}); at; at = at.parentElement) chain.push(at);
+      return chain;
+    })()`,
+  });
+  const { result: items } = await cdp.send('Runtime.getProperties', {
+    objectId: result.objectId!,
+    ownProperties: true,
+  });
+  const found: string[] = [];
+  for (const item of items) {
+    const objectId = item.value?.objectId;
+    if (!objectId || !/^\d+$/.test(item.name)) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId });
+    for (const listener of listeners)
+      if ((listener.type === 'touchstart' || listener.type === 'touchmove') && !listener.passive)
+        found.push(`${listener.type}@${item.name}`);
+  }
+  await cdp.detach();
+  return found;
 }
 
 /** Holds catalogue answers for one dataset key until released. */
@@ -165,7 +196,39 @@ test.describe('home page', () => {
     expect(new Set(popular()).size).toBe(popular().length);
   });
 
-  test('pull to refresh reloads the rows and the first popular page', async ({ page }) => {
+  test('pull to refresh follows the finger without holding the scroll, then reloads the rows and the first popular page', async ({
+    page,
+  }) => {
+    const all = recordCatalogueKeys(page);
+    const keys = () => all.filter((key) => key.startsWith('velmora_'));
+    await openMainScreen(page);
+    await expect(gridCells(page).first()).toBeVisible();
+    expect(await blockingTouchListeners(page, HOME_SCROLL)).toEqual([]);
+    const before = keys().length;
+    const box = await settledBox(home(page));
+    const indicator = mainRoute(page).locator('.home-page > [data-testid="refresh-indicator"]');
+    await touchDrag(
+      page,
+      { x: box.x + 200, y: box.y + 40 },
+      { x: box.x + 200, y: box.y + 300 },
+      {
+        steps: 16,
+        beforeLift: async () => {
+          await expect(indicator).toHaveCSS('opacity', '1');
+          // The view itself stays put: no bounce, no scroll.
+          expect(await home(page).evaluate((element) => element.scrollTop)).toBe(0);
+          expect(await home(page).evaluate((element) => getComputedStyle(element).overscrollBehaviorY)).toBe(
+            'none',
+          );
+        },
+      },
+    );
+    await expect.poll(() => keys().slice(before)).toEqual(['velmora_vip_image_v2_0', 'velmora_popular_0']);
+    await expect(gridCells(page).first()).toBeVisible();
+    await expect(indicator).toHaveCSS('opacity', '0');
+  });
+
+  test('a short pull or an upward drag scrolls or does nothing, but does not refresh', async ({ page }) => {
     const all = recordCatalogueKeys(page);
     const keys = () => all.filter((key) => key.startsWith('velmora_'));
     await openMainScreen(page);
@@ -175,11 +238,40 @@ test.describe('home page', () => {
     await touchDrag(
       page,
       { x: box.x + 200, y: box.y + 40 },
-      { x: box.x + 200, y: box.y + 300 },
-      { steps: 16 },
+      { x: box.x + 200, y: box.y + 140 },
+      { steps: 8 },
     );
-    await expect.poll(() => keys().slice(before)).toEqual(['velmora_vip_image_v2_0', 'velmora_popular_0']);
+    await touchDrag(
+      page,
+      { x: box.x + 200, y: box.y + 500 },
+      { x: box.x + 200, y: box.y + 200 },
+      { steps: 8 },
+    );
+    await expect.poll(() => home(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(keys().slice(before)).toEqual([]);
+  });
+
+  test('draws its English texts from the small font files alone, in the weights it uses', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
     await expect(gridCells(page).first()).toBeVisible();
+    await expect(home(page).getByRole('heading', { name: 'Popular Wallpaper' })).toBeVisible();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+        .filter((file) => file.startsWith('poppins-'))
+        .map((file) => file.replace(/-[\w-]{8}\.woff2$/, ''));
+    });
+    // The latin files hold accented letters and symbols: only a text with one of those needs them.
+    expect([...new Set(fonts)].sort()).toEqual([
+      'poppins-basic-500-normal',
+      'poppins-basic-600-normal',
+      'poppins-basic-700-normal',
+    ]);
   });
 
   test('shows the placeholders with the moving highlight until the first page arrives', async ({ page }) => {

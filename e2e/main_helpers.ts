@@ -47,9 +47,9 @@ export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  options: { steps?: number; holdMs?: number } = {},
+  options: { steps?: number; holdMs?: number; beforeLift?: () => Promise<void> } = {},
 ): Promise<void> {
-  const { steps = 12, holdMs = 0 } = options;
+  const { steps = 12, holdMs = 0, beforeLift } = options;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
@@ -57,6 +57,7 @@ export async function touchDrag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await beforeLift?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

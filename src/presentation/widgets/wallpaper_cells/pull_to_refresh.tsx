@@ -7,6 +7,10 @@ const MAX_PULL = 96;
 /**
  * The pull-to-refresh indicator of a scroll view: dragging down from the top and letting go past
  * the trigger calls `onRefresh`. The gesture ends at once; it does not wait for the new data.
+ *
+ * Every listener is passive, so a touch scroll never waits for the main thread. The view must have
+ * no overscroll of its own (`overscroll-behavior-y: none`), so at the top a downward drag moves
+ * nothing and only the indicator follows the finger.
  */
 export function RefreshIndicator({
   target,
@@ -37,12 +41,12 @@ export function RefreshIndicator({
       if (startY === null || !touch) return;
       const dy = touch.clientY - startY;
       if (dy <= 0 || element.scrollTop > 0) {
+        // The finger went back up and the view scrolled: this touch is a scroll, not a pull.
+        if (element.scrollTop > 0) startY = null;
         if (distance > 0) setPull(0);
         distance = 0;
         return;
       }
-      // Keeps the browser from scrolling or bouncing while the indicator follows the finger.
-      if (event.cancelable) event.preventDefault();
       distance = Math.min(dy * 0.5, MAX_PULL);
       setSettling(false);
       setPull(distance);
@@ -55,10 +59,11 @@ export function RefreshIndicator({
       setSettling(true);
       setPull(0);
     };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
+    const passive = { passive: true } as const;
+    element.addEventListener('touchstart', onStart, passive);
+    element.addEventListener('touchmove', onMove, passive);
+    element.addEventListener('touchend', onEnd, passive);
+    element.addEventListener('touchcancel', onEnd, passive);
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
