@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { axiosXhrOnly } from './scripts/axios_xhr_only';
 import { loggingClassNames } from './scripts/logging_classes';
+import { poppinsBasic } from './scripts/poppins_basic';
 import { precompress } from './scripts/precompress';
 import { compileHints, preloadStartup, startupCodeSplitting } from './scripts/startup_chunks';
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     axiosXhrOnly(),
+    poppinsBasic(),
     VitePWA({
       injectRegister: null,
       // A new worker waits while the app runs and takes over at the next start (see

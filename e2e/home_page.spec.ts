@@ -252,6 +252,28 @@ test.describe('home page', () => {
     expect(keys().slice(before)).toEqual([]);
   });
 
+  test('draws its English texts from the small font files alone, in the weights it uses', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await expect(gridCells(page).first()).toBeVisible();
+    await expect(home(page).getByRole('heading', { name: 'Popular Wallpaper' })).toBeVisible();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+        .filter((file) => file.startsWith('poppins-'))
+        .map((file) => file.replace(/-[\w-]{8}\.woff2$/, ''));
+    });
+    // The latin files hold accented letters and symbols: only a text with one of those needs them.
+    expect([...new Set(fonts)].sort()).toEqual([
+      'poppins-basic-500-normal',
+      'poppins-basic-600-normal',
+      'poppins-basic-700-normal',
+    ]);
+  });
+
   test('shows the placeholders with the moving highlight until the first page arrives', async ({ page }) => {
     const first = holdDataset(page, 'velmora_popular_0');
     await openMainScreen(page);
