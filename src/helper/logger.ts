@@ -5,14 +5,15 @@ export type LogLevelName = keyof typeof LogLevel;
 
 type Sink = (line: string) => void;
 
-const waiting: string[] = [];
+const waiting: unknown[] = [];
 
 /**
  * Writes `line` to the console once the current task is over, in order with the other lines
- * written so. A console write costs the main thread about a millisecond on a slow phone, more
- * with a debugger attached, and the lines of a scroll frame's page request would make it late.
+ * written so; every console line of the app goes this way, so they keep their order. A console
+ * write costs the main thread about a millisecond on a slow phone, more with a debugger attached,
+ * and the lines of a scroll frame's page request would make it late.
  */
-export function printSoon(line: string): void {
+export function printSoon(line: unknown): void {
   if (waiting.push(line) > 1) return;
   setTimeout(() => {
     for (const next of waiting.splice(0)) console.log(next);
