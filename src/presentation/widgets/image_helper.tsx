@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -12,6 +11,7 @@ import { firstScreenIsReady, whenFirstScreenReady } from '../../core/first_scree
 import { Icon } from './icons';
 import { mainGlyphs } from './main_glyphs';
 import { isWebUrl } from '../../platform/url_launcher/url_launcher';
+import { pictureShown, placeholderShown } from './picture_arrival';
 import './image_helper.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -51,20 +51,10 @@ function useFirstScreenReady(waits: boolean): boolean {
  */
 export const PICTURE_BOX = 'network-image';
 
-/**
- * A picture in by then shows at once, without the fade: its placeholder has not started sweeping
- * yet (see image_helper.css), so nothing was seen waiting, and a fast-scrolled list does not run a
- * fade (and its layer) per cell.
- */
-export const QUICK_PICTURE_MS = 200;
+export { QUICK_PICTURE_MS } from './picture_arrival';
 
-type PictureStatus = 'loading' | 'loaded' | 'quick' | 'failed';
-
-const SHOWN_CLASS: Record<PictureStatus, string> = {
-  loading: '',
-  loaded: ' is-loaded',
-  quick: ' is-loaded is-quick',
-  failed: '',
+const placeholderMounted = (placeholder: HTMLDivElement | null) => {
+  if (placeholder) placeholderShown(placeholder);
 };
 
 // Memoised: a list that renders again (a new page, a scrolled range) leaves its loaded pictures be.
@@ -77,6 +67,7 @@ const NetworkImage = memo(function NetworkImage({
   priority,
   afterFirstScreen,
   inCell,
+  opaque,
 }: {
   url: string | undefined;
   boxFit: BoxFit;
@@ -86,30 +77,38 @@ const NetworkImage = memo(function NetworkImage({
   priority: ImagePriority | undefined;
   afterFirstScreen: boolean;
   inCell: boolean;
+  opaque: boolean;
 }): ReactElement {
   const asked = useFirstScreenReady(afterFirstScreen || priority === 'low');
-  // `quick`: loaded before its placeholder started sweeping, so it shows without the fade.
-  const [status, setStatus] = useState<PictureStatus>('loading');
-  const askedAt = useRef(0);
-  const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setStatus('loading');
-  }
+  const [failedUrl, setFailedUrl] = useState<string>();
   // Only web addresses become media sources; anything else shows the error icon.
   const usable = useMemo(() => isWebUrl(url), [url]);
-  const failed = !usable || status === 'failed';
-  // Each address gets an element of its own (keyed below), so its time counts from its own ask.
-  const imgAsked = useCallback((img: HTMLImageElement | null) => {
-    if (img) askedAt.current = performance.now();
-  }, []);
-  const parts = (
+  const failed = !usable || failedUrl === url;
+  const covers = opaque && boxFit === 'cover';
+  const imgShown = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img) pictureShown(img, covers);
+    },
+    [covers],
+  );
+  const parts = failed ? (
+    <div className="network-image__error" role="img" aria-label="Image failed to load">
+      <Icon glyph={mainGlyphs.broken_image} size={32} color="rgba(255,255,255,0.6)" />
+    </div>
+  ) : (
     <>
-      {usable && asked ? (
+      {/* Keyed with its picture: a new address waits afresh. */}
+      <div
+        key={`placeholder ${url}`}
+        ref={placeholderMounted}
+        className="shimmer network-image__placeholder"
+        aria-hidden="true"
+      />
+      {asked ? (
         <img
           key={url}
-          ref={imgAsked}
-          className={`network-image__img${SHOWN_CLASS[status]}`}
+          ref={imgShown}
+          className="network-image__img"
           src={url}
           alt={alt}
           style={{ objectFit: boxFit }}
@@ -117,17 +116,8 @@ const NetworkImage = memo(function NetworkImage({
           loading={eager || priority === 'high' ? 'eager' : 'lazy'}
           fetchPriority={priority}
           draggable={false}
-          onLoad={() =>
-            setStatus(performance.now() - askedAt.current < QUICK_PICTURE_MS ? 'quick' : 'loaded')
-          }
-          onError={() => setStatus('failed')}
+          onError={() => setFailedUrl(url)}
         />
-      ) : null}
-      {status === 'loading' && usable ? <Shimmer className="network-image__placeholder" /> : null}
-      {failed ? (
-        <div className="network-image__error" role="img" aria-label="Image failed to load">
-          <Icon glyph={mainGlyphs.broken_image} size={32} color="rgba(255,255,255,0.6)" />
-        </div>
       ) : null}
     </>
   );
@@ -153,6 +143,8 @@ export const ImageHelper = {
      * `afterFirstScreen`: not asked for before the first screen has its pictures (the placeholder
      * shows meanwhile), so a picture off that screen never shares the link with them.
      * `inCell`: drawn straight into the caller's element, which has the `PICTURE_BOX` class.
+     * `opaque`: a photo with no transparent parts; cropped to fill (`cover`), it hides its
+     * placeholder by itself, so its arrival changes nothing in the page.
      */
     options: {
       boxFit?: BoxFit;
@@ -162,6 +154,7 @@ export const ImageHelper = {
       priority?: ImagePriority;
       afterFirstScreen?: boolean;
       inCell?: boolean;
+      opaque?: boolean;
     } = {},
   ): ReactElement {
     return (
@@ -174,6 +167,7 @@ export const ImageHelper = {
         priority={options.priority}
         afterFirstScreen={options.afterFirstScreen ?? false}
         inCell={options.inCell ?? false}
+        opaque={options.opaque ?? false}
       />
     );
   },

@@ -58,6 +58,8 @@ export function ItemWallPaperWidget({
         afterFirstScreen,
         eager,
         inCell: true,
+        // Wallpapers are photos cropped to fill the cell.
+        opaque: true,
       })}
       {showPlayIcon ? (
         <span className="wp-cell__play">
