@@ -37,7 +37,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,webp,png,woff2,json}'],
+        globPatterns: ['**/*.{js,css,html,svg,avif,webp,png,woff2,json}'],
         // The first visit's pages and pictures are cached only once the worker controls the page.
         clientsClaim: true,
         cleanupOutdatedCaches: true,

@@ -35,8 +35,13 @@ async function beforeFirstFrame(browser: Browser, url: string): Promise<Before> 
           const files = document.querySelectorAll<HTMLLinkElement | HTMLScriptElement | HTMLImageElement>(
             'link[rel="modulepreload"], link[rel="stylesheet"], script[src], img[src]',
           );
+          // A picture's file is the one its <picture> chose, not necessarily its own src.
           (window as unknown as { askedAtFrame?: string[] }).askedAtFrame = [...files].map((file) =>
-            'href' in file ? file.href : file.src,
+            'href' in file
+              ? file.href
+              : file instanceof HTMLImageElement
+                ? file.currentSrc || file.src
+                : file.src,
           );
           (window as unknown as { splashMs?: number }).splashMs = entry.renderTime || entry.loadTime;
         }

@@ -19,6 +19,29 @@ test.describe('start-up', () => {
       await page.waitForTimeout(500);
       await expect(currentRoute(page)).toHaveAttribute('data-route', '/splash');
     });
+
+    test('draws its picture from one download of the smaller file', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      const picture = page.locator('[data-route="/splash"] img.splash__picture');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      expect(await picture.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(
+        '/assets/images/splash.avif',
+      );
+      // The page's own first frame and the splash screen show the same file.
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.includes('/splash.')),
+      );
+      expect(fetched).toEqual(['/assets/images/splash.avif']);
+      // The picture lies under the loading dots, which stay in the middle of the screen.
+      const dots = await page.locator('[data-route="/splash"] .three-dots').boundingBox();
+      expect(dots && Math.abs(dots.y + dots.height / 2 - 844 / 2)).toBeLessThan(2);
+    });
   });
 
   test.describe('when min_version equals this build', () => {

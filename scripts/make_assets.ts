@@ -754,7 +754,7 @@ function dockIcon(kind: 'phone' | 'chat' | 'camera' | 'browser'): string {
 type Output = {
   path: string;
   svg: string;
-  format: 'png' | 'webp';
+  format: 'png' | 'webp' | 'avif';
   maxBytes: number;
   /** Drawn at this width instead of the art's own (the height follows). */
   width?: number;
@@ -770,7 +770,16 @@ function outputs(): Output[] {
     { path: 'icon-192.png', svg: logoPng(192, 0), format: 'png', maxBytes: 30 * KB },
     { path: 'icon-maskable-512.png', svg: maskablePng(512), format: 'png', maxBytes: 30 * KB },
     // Comes down beside the start-up code on a slow link: a phone screen's width at 1.4x is
-    // plenty for a picture the loading dots sit on for a second or two.
+    // plenty for a picture the loading dots sit on for a second or two. AVIF keeps its stars and
+    // gradients in two thirds of the bytes; the WebP is for web views without AVIF.
+    {
+      path: 'assets/images/splash.avif',
+      svg: splash(),
+      format: 'avif',
+      maxBytes: 10 * KB,
+      width: 540,
+      quality: 40,
+    },
     {
       path: 'assets/images/splash.webp',
       svg: splash(),
@@ -797,7 +806,9 @@ async function render(out: Output): Promise<number> {
   const buffer =
     out.format === 'png'
       ? await image.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 }).toBuffer()
-      : await image.webp({ quality: out.quality ?? 82, effort: 6, smartSubsample: true }).toBuffer();
+      : out.format === 'avif'
+        ? await image.avif({ quality: out.quality ?? 50, effort: 9 }).toBuffer()
+        : await image.webp({ quality: out.quality ?? 82, effort: 6, smartSubsample: true }).toBuffer();
   if (buffer.length > out.maxBytes) {
     throw new Error(`${out.path} is ${buffer.length} bytes, over its ${out.maxBytes} byte budget`);
   }

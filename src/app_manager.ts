@@ -1,5 +1,6 @@
 import { ENABLE_ADS } from './ads/app_admod_ads';
 import { RemoteConfigService } from './remote_config_service';
+import { printSoon } from './helper/logger';
 
 /** Counters and flags of this run. */
 export class AppManager {
@@ -13,7 +14,7 @@ export class AppManager {
   /** Whether this wallpaper opening tries an interstitial: every countShowInterDetail-th after the first run of openings. */
   checkShowInterDetail(): boolean {
     const every = RemoteConfigService.instance.countShowInterDetail;
-    console.log(
+    printSoon(
       `=============== countInterGotoDetail ${this.countInterGotoDetail} ============= RemoteConfigService().countShowInterDetail ${every}`,
     );
     if (!RemoteConfigService.instance.enableAds) return false;

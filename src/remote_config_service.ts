@@ -15,6 +15,7 @@ import {
 } from './config/remote_config_schema';
 import { asJsonObject, type JsonObject, optBool, optInt, optString } from './data/response/json_guard';
 import { type FetchSettings, RemoteConfigClient } from './platform/remote_config/remote_config_client';
+import { printSoon } from './helper/logger';
 
 /** The settings the splash fetches remote configuration with. */
 export const FETCH_SETTINGS: FetchSettings = { fetchTimeoutMs: 45_000, minimumFetchIntervalMs: 300_000 };
@@ -111,9 +112,9 @@ export class RemoteConfigService implements RemoteConfigFields {
 
   async setup(): Promise<void> {
     this.remoteConfig.setConfigSettings(FETCH_SETTINGS);
-    console.log('remoteConfig.fetchAndActivate start');
+    printSoon('remoteConfig.fetchAndActivate start');
     await this.remoteConfig.fetchAndActivate();
-    console.log('remoteConfig.fetchAndActivate end');
+    printSoon('remoteConfig.fetchAndActivate end');
   }
 
   async fetchConfig(): Promise<void> {

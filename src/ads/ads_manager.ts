@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { Logger } from '../helper/logger';
+import { Logger, printSoon } from '../helper/logger';
 import { adsSdk, type FullScreenAd, type MobileAdsSdk, type NativeAd } from '../platform/ads';
 import { RemoteConfigService } from '../remote_config_service';
 import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
@@ -87,7 +87,7 @@ export class AdsManager {
   loadLargeNativeAds(options: { nativeId?: string; factoryId?: string } = {}): void {
     if (!ENABLE_ADS() || this.largeNativeAd || this.isLoadingLargeNative) return;
     this.isLoadingLargeNative = true;
-    console.log('==================== NATIVE ADS loadNativeAds');
+    printSoon('==================== NATIVE ADS loadNativeAds');
     this.sdk
       .loadNative(
         options.nativeId ?? AppAdmodAds.getNativeAds,
@@ -95,12 +95,12 @@ export class AdsManager {
       )
       .then(
         (ad) => {
-          console.log('==================== NATIVE ADS onAdLoaded');
+          printSoon('==================== NATIVE ADS onAdLoaded');
           this.isLoadingLargeNative = false;
           this.largeNativeAd = ad;
         },
         () => {
-          console.log('==================== NATIVE ADS onAdFailedToLoad');
+          printSoon('==================== NATIVE ADS onAdFailedToLoad');
           this.isLoadingLargeNative = false;
           this.largeNativeAd?.dispose();
           this.largeNativeAd = undefined;

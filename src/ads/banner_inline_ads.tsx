@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { SizeConfig } from '../core/size';
-import { Logger } from '../helper/logger';
+import { Logger, printSoon } from '../helper/logger';
 import { adsSdk, type AdSize, type BannerAd, type MobileAdsSdk } from '../platform/ads';
 import { RemoteConfigService } from '../remote_config_service';
 import { AdSlot } from './ad_placeholder';
@@ -104,7 +104,7 @@ export function BannerInlineAds({
         height={shown.size.height}
         listener={{
           onAdImpression: () => {
-            console.log(`onAdImpression ${index}`);
+            printSoon(`onAdImpression ${index}`);
             callbacks.current.onImpression?.();
           },
         }}

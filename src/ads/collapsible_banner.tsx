@@ -5,6 +5,7 @@ import { RemoteConfigService } from '../remote_config_service';
 import { AdPlaceholder, AdSlot } from './ad_placeholder';
 import { AdsManager, messageOf } from './ads_manager';
 import { AppAdmodAds } from './app_admod_ads';
+import { printSoon } from '../helper/logger';
 
 const PLACEHOLDER_HEIGHT = 45;
 
@@ -21,14 +22,14 @@ export function CollapsibleBanner({
   const [view, setView] = useState<View>({ kind: 'none' });
 
   useEffect(() => {
-    console.log('CollapsibleBanner initState');
+    printSoon('CollapsibleBanner initState');
     let alive = true;
     let banner: BannerAd | undefined;
     const show = (next: View) => {
       if (alive) setView(next);
     };
     const load = async () => {
-      console.log('CollapsibleBanner loadAd');
+      printSoon('CollapsibleBanner loadAd');
       show({ kind: 'placeholder' });
       const config = RemoteConfigService.instance;
       if (
@@ -38,7 +39,7 @@ export function CollapsibleBanner({
         show({ kind: 'none' });
         return;
       }
-      console.log('CollapsibleBanner Load ADS');
+      printSoon('CollapsibleBanner Load ADS');
       const size = await sdk.anchoredAdaptiveBannerSize(Math.floor(SizeConfig.screenWidth));
       if (!size || !config.enableCollapsibleBanner) {
         show({ kind: 'none' });
@@ -55,7 +56,7 @@ export function CollapsibleBanner({
         }
         show({ kind: 'banner', ad, size: (await ad.getPlatformAdSize()) ?? size });
       } catch (error) {
-        console.log(`CollapsibleBanner onAdFailedToLoad ${messageOf(error)}`);
+        printSoon(`CollapsibleBanner onAdFailedToLoad ${messageOf(error)}`);
         show({ kind: 'none' });
       }
     };

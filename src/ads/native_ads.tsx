@@ -5,6 +5,7 @@ import { RemoteConfigService } from '../remote_config_service';
 import { AdPlaceholder, AdSlot } from './ad_placeholder';
 import { AdsManager, messageOf } from './ads_manager';
 import { AppAdmodAds, ENABLE_ADS } from './app_admod_ads';
+import { printSoon } from '../helper/logger';
 
 export const NativeAdsSize = { medium: 'medium', large: 'large' } as const;
 export type NativeAdsSize = (typeof NativeAdsSize)[keyof typeof NativeAdsSize];
@@ -46,13 +47,13 @@ export function NativeAds({
       const unit = RemoteConfigService.instance.nativeId ?? settings.adUnits.nativeId;
       sdk.loadNative(unit, 'WallpaperNativeAdsMedium').then(
         (ad) => {
-          console.log('============================== NativeAdListener onAdLoaded');
+          printSoon('============================== NativeAdListener onAdLoaded');
           loaded = ad;
           if (alive) setOwn(ad);
           else ad.dispose();
         },
         (error: unknown) => {
-          console.log(`============================== onAdFailedToLoad ${errorText(error)}`);
+          printSoon(`============================== onAdFailedToLoad ${errorText(error)}`);
         },
       );
     }
@@ -81,7 +82,7 @@ export function LargeNativeAds({ sdk = adsSdk }: { sdk?: MobileAdsSdk } = {}): R
     let own: NativeAd | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (ENABLE_ADS() && !manager.largeNativeAd) {
-      console.log('----------------------- NATIVE ADS Load new');
+      printSoon('----------------------- NATIVE ADS Load new');
       sdk.loadNative(nativeId, 'WallpaperNativeAdsLarge').then(
         (loaded) => {
           own = loaded;
@@ -92,14 +93,14 @@ export function LargeNativeAds({ sdk = adsSdk }: { sdk?: MobileAdsSdk } = {}): R
       );
     } else {
       timer = setTimeout(() => {
-        console.log('----------------------- NATIVE ADS !=null ');
+        printSoon('----------------------- NATIVE ADS !=null ');
         setAd(manager.largeNativeAd);
       }, 500);
     }
     return () => {
       alive = false;
       clearTimeout(timer);
-      console.log('----------------------- NATIVE ADS DISPOSE');
+      printSoon('----------------------- NATIVE ADS DISPOSE');
       const kept = manager.largeNativeAd;
       own?.dispose();
       if (kept && kept !== own) kept.dispose();
@@ -129,17 +130,17 @@ export function NativeInlineAd({
     if (!on) return undefined;
     let alive = true;
     let loaded: NativeAd | undefined;
-    console.log('NativeInlineAd Ad load ADS');
+    printSoon('NativeInlineAd Ad load ADS');
     sdk.loadNative(AppAdmodAds.getInlineNativeAds, 'WallpaperNativeAdsLarge').then(
       (next) => {
-        console.log('NativeInlineAd Ad LOADED');
+        printSoon('NativeInlineAd Ad LOADED');
         loaded = next;
         if (alive) setAd(next);
         else next.dispose();
       },
       (error: unknown) => {
         const code = (error as Partial<AdLoadError> | null)?.code ?? 0;
-        console.log(`NativeInlineAd Ad load failed (code=${code} message=${messageOf(error)})`);
+        printSoon(`NativeInlineAd Ad load failed (code=${code} message=${messageOf(error)})`);
         if (alive) setFailed(true);
       },
     );

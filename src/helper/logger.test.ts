@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Logger } from './logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger, printSoon } from './logger';
 
 const lines: string[] = [];
 Logger.sink = (line) => lines.push(line);
@@ -55,5 +55,24 @@ describe('Logger', () => {
     };
     expect(() => Logger.debug('x')).not.toThrow();
     Logger.sink = sink;
+  });
+});
+
+describe('printSoon', () => {
+  it('writes its lines to the console after the current task, in the order they came', () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      printSoon('first');
+      printSoon('second');
+      expect(log).not.toHaveBeenCalled();
+      vi.runOnlyPendingTimers();
+      printSoon('third');
+      vi.runOnlyPendingTimers();
+      expect(log.mock.calls).toEqual([['first'], ['second'], ['third']]);
+    } finally {
+      log.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

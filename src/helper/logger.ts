@@ -5,6 +5,21 @@ export type LogLevelName = keyof typeof LogLevel;
 
 type Sink = (line: string) => void;
 
+const waiting: unknown[] = [];
+
+/**
+ * Writes `line` to the console once the current task is over, in order with the other lines
+ * written so; every console line of the app goes this way, so they keep their order. A console
+ * write costs the main thread about a millisecond on a slow phone, more with a debugger attached,
+ * and the lines of a scroll frame's page request would make it late.
+ */
+export function printSoon(line: unknown): void {
+  if (waiting.push(line) > 1) return;
+  setTimeout(() => {
+    for (const next of waiting.splice(0)) console.log(next);
+  }, 0);
+}
+
 function pad(now: Date): string {
   return (
     `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()} ` +
@@ -45,7 +60,7 @@ function stackToCaller(): string | undefined {
 export class Logger {
   /** Messages below this level index are dropped. */
   static level = 0;
-  static sink: Sink = (line) => console.log(line);
+  static sink: Sink = printSoon;
 
   static debug(message: unknown): void {
     Logger.print('DEBUG', message, stackToCaller());

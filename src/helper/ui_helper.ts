@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { printSoon } from './logger';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
@@ -52,7 +53,7 @@ export function clearTimeout(handle: TimeoutHandle | undefined): void {
   try {
     handle?.cancel();
   } catch (error) {
-    console.log(error);
+    printSoon(error);
   }
 }
 

@@ -19,6 +19,7 @@ import {
 } from './frame';
 import { KeyIndex } from './key_index';
 import { boxAdapters, type AdapterRegistry } from './type_adapter';
+import { printSoon } from '../../helper/logger';
 
 export const recoveringMessage = 'Recovering corrupted box.';
 export const compactionBufferSize = 64000;
@@ -83,7 +84,7 @@ export class Box {
   static async open(name: string, storage: BoxStorage, options: BoxOpenOptions = {}): Promise<Box> {
     const files = options.files ?? boxFileNames(name);
     const registry = options.registry ?? boxAdapters;
-    const print = options.print ?? ((line: string) => console.log(line));
+    const print = options.print ?? printSoon;
     const lock = await storage.lock(files.lock);
     try {
       await settleLeftoverCompaction(storage, files);

@@ -36,6 +36,7 @@ describe('loading overlay', () => {
   });
 
   it('prints a failure to cancel and carries on', () => {
+    vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() =>
       clearTimeout({
@@ -44,6 +45,7 @@ describe('loading overlay', () => {
         },
       }),
     ).not.toThrow();
+    vi.runOnlyPendingTimers();
     expect(log).toHaveBeenCalled();
     log.mockRestore();
   });

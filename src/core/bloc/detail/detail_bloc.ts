@@ -1,7 +1,7 @@
 import { AppManager } from '../../../app_manager';
 import { DataState } from '../../../data/models/data_state';
 import { getIt } from '../../../di/app_injector';
-import { Logger } from '../../../helper/logger';
+import { Logger, printSoon } from '../../../helper/logger';
 import { hideLoading } from '../../../helper/ui_helper';
 import { deviceFiles, joinPath, type DeviceFiles } from '../../../platform/device_files';
 import type { LocalFile } from '../../../platform/file_cache/file_cache';
@@ -162,7 +162,7 @@ export class DetailBloc extends Bloc<DetailEvent, DetailState> {
         signal,
         onProgress: (received, total) => {
           const text = formatDownloadProgress(received, total);
-          console.log(`Downloading Video Progress ${text}`);
+          printSoon(`Downloading Video Progress ${text}`);
           if (current()) {
             emit(this.state.copyWith({ loadVideoProgress: text, downloadVideoDataState: DataState.LOADING }));
           }

@@ -37,6 +37,7 @@ import {
   MainState,
   SearchPageState,
 } from './main_state';
+import { printSoon } from '../../../helper/logger';
 
 /** What MainBloc reads; the registry's repositories by default, fakes in tests. */
 export interface MainBlocDeps {
@@ -244,7 +245,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   private _mapToUpdateHomeTabSelected(event: UpdateHomeTabSelectedEvent, emit: Emitter<MainState>): void {
-    console.log(`=============== _mapToUpdateHomeTabSelected ${event.tabType}`);
+    printSoon(`=============== _mapToUpdateHomeTabSelected ${event.tabType}`);
     emit(this.state.copyWith({ homeTab: event.tabType }));
   }
 }

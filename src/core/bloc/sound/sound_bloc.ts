@@ -14,6 +14,7 @@ import {
   type SoundEvent,
 } from './sound_event';
 import { SoundState } from './sound_state';
+import { printSoon } from '../../../helper/logger';
 
 type SoundPages = Pick<SoundRepository, 'getListSound'>;
 
@@ -81,7 +82,7 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
     try {
       player.pause();
       const url = event.sound.url ?? '';
-      console.log(`Play sound ${url}`);
+      printSoon(`Play sound ${url}`);
       await player.setCachedSource(url);
       await player.play();
     } catch {

@@ -8,6 +8,7 @@ import {
   type StickerDetailEvent,
 } from './sticker_detail_event';
 import { StickerDetailState } from './sticker_detail_state';
+import { printSoon } from '../../../helper/logger';
 
 export const MESSENGER_MISSING_TEXT =
   "Sticker pack not added. If you'd like to add it, make sure you update to the latest version of WhatsApp";
@@ -47,7 +48,7 @@ export class StickerDetailBloc extends Bloc<StickerDetailEvent, StickerDetailSta
     try {
       installed = (await this.deps.channel.invokeMethod<unknown>('checkWhatsAppInstalled')) === true;
     } catch (error) {
-      console.log(`checkWhatsAppInstalled failed: ${String(error)}`);
+      printSoon(`checkWhatsAppInstalled failed: ${String(error)}`);
     }
     emit(this.state.copyWith({ whatsAppInstalled: installed }));
     if (!installed) this.deps.toast(MESSENGER_MISSING_TEXT);
@@ -62,10 +63,10 @@ export class StickerDetailBloc extends Bloc<StickerDetailEvent, StickerDetailSta
       const result = await this.deps.channel.invokeMethod('addSticker', {
         stickerPack: JSON.stringify(event.stickerPack.toJson()),
       });
-      console.log(`============================== addSticker RESULT ${String(result)}`);
+      printSoon(`============================== addSticker RESULT ${String(result)}`);
     } catch (error) {
       // A failed export must not leave the spinner running until the screen is left.
-      console.log(`============================== addSticker FAILED ${String(error)}`);
+      printSoon(`============================== addSticker FAILED ${String(error)}`);
       this.deps.toast(EXPORT_FAILED_TEXT);
     } finally {
       emit(this.state.copyWith({ loadingCta: false }));

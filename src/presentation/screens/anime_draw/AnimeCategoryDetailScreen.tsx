@@ -5,6 +5,7 @@ import type { AnimeDrawDisplay } from '../../../data/response/anime_draw_categor
 import { disposeSlotBanners } from '../../widgets/list_ad_row/list_ad_row';
 import { openDrawDetail } from './AnimeDrawScreen';
 import { AnimeCategoryDetailView } from './draw_views';
+import { printSoon } from '../../../helper/logger';
 
 /** Every tutorial of one category. Leaving closes it at once, with no interstitial. */
 export function AnimeCategoryDetailScreen(): ReactElement {
@@ -18,7 +19,7 @@ export function AnimeCategoryDetailScreen(): ReactElement {
     if (logged.current) return;
     logged.current = true;
     void AppAnalytics.logEvent('AnimeDrawCategoryDetailScreen');
-    console.log(`======================================= animeCategory ${category?.title ?? ''}`);
+    printSoon(`======================================= animeCategory ${category?.title ?? ''}`);
   }, [category]);
 
   useEffect(() => () => disposeSlotBanners(rows), [rows]);

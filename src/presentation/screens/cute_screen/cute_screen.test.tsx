@@ -1,5 +1,5 @@
 import { Routes } from '../../../core/navigation/routes';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../core/navigation/navigator';
@@ -54,7 +54,9 @@ describe('CuteScreen', () => {
     fireEvent.scroll(list);
 
     // Empty keys end nothing: the page number keeps growing.
-    expect(reads).toEqual(['cute_wallpaper_0', 'cute_wallpaper_1', 'cute_wallpaper_2', 'cute_wallpaper_3']);
+    await waitFor(() =>
+      expect(reads).toEqual(['cute_wallpaper_0', 'cute_wallpaper_1', 'cute_wallpaper_2', 'cute_wallpaper_3']),
+    );
     expect(await screen.findAllByRole('button', { name: 'Open wallpaper' })).toHaveLength(6);
   });
 

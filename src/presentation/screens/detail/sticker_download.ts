@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '../../../helper/ui_helper';
 import { deviceFiles, joinPath, type DeviceFiles } from '../../../platform/device_files';
 import { mediaScanner, type MediaScanner } from '../../../platform/gallery/media_scanner';
 import { showDialogDownloadSuccess } from '../../widgets/dialog/success_dialogs';
+import { printSoon } from '../../../helper/logger';
 
 export const STICKER_FOLDER = '/storage/emulated/0/Download/Velmora/Sticker';
 export const STICKER_SAVED_TEXT = 'Download successful!. Sticker pack saved in /Download/Velmora/Sticker';
@@ -72,7 +73,7 @@ export async function downloadAndSaveImages(
     folder = stickerPackFolder(pack.name);
     for (const sticker of pack.stickers ?? []) {
       const url = stickerUrl(pack, sticker.imageFile);
-      console.log(`======================== ${url}`);
+      printSoon(`======================== ${url}`);
       if (url === '' || !url.startsWith('http')) continue;
       const data = await deps.fetchImage(url);
       await deps.files.writeFile(await freshPath(deps, folder), data);
@@ -81,7 +82,7 @@ export async function downloadAndSaveImages(
     if (isMounted()) void showDialogDownloadSuccess(STICKER_SAVED_TEXT);
     await deps.scanner.refreshGallery(folder);
   } catch (error) {
-    console.log(`Error downloading and saving images: ${String(error)}`);
+    printSoon(`Error downloading and saving images: ${String(error)}`);
     showToast(S.current.save_failed);
     if (folder !== undefined && written > 0) await deps.scanner.refreshGallery(folder).catch(() => {});
   } finally {

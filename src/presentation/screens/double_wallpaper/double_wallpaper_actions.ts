@@ -12,6 +12,7 @@ import { gallerySaver, type GallerySaver } from '../../../platform/gallery';
 import { isWebUrl } from '../../../platform/url_launcher/url_launcher';
 import { RatingPrompt } from '../../widgets/dialog/rate_preferences';
 import { showDialogDownloadSuccess } from '../../widgets/dialog/success_dialogs';
+import { printSoon } from '../../../helper/logger';
 
 type IsMounted = () => boolean;
 
@@ -56,7 +57,7 @@ export async function setDoubleWallpaper(
     await applyOrThrow(deps, pair.lockImage ?? '', WallPaperApplyType.LOCK_SCREEN, crops.lock);
     showToast(S.current.apply_success);
   } catch (error) {
-    console.log(`Set double wallpaper ${String(error)}`);
+    printSoon(`Set double wallpaper ${String(error)}`);
     showToast(S.current.apply_failed);
   } finally {
     hideLoading();
@@ -89,7 +90,7 @@ export async function saveDoubleWallpaper(
     }
   } catch (error) {
     hideLoading();
-    console.log(`Save double wallpaper ${String(error)}`);
+    printSoon(`Save double wallpaper ${String(error)}`);
     showToast(S.current.save_failed);
     return;
   }

@@ -10,7 +10,7 @@ import { isBusy } from '../../../core/views/screen_hooks';
 import { DataState } from '../../../data/models/data_state';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
-import { Logger } from '../../../helper/logger';
+import { Logger, printSoon } from '../../../helper/logger';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
 import { useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_more';
@@ -157,7 +157,7 @@ export function HomePage(): ReactElement {
     (next) => popularFirstRow(next.homePageSate?.listData).forEach(preloadPicture),
     firstPageLoaded,
   );
-  console.log(`=========================== BUILD HOME data state ${home?.dataState}`);
+  printSoon(`=========================== BUILD HOME data state ${home?.dataState}`);
 
   // The first grid drawn tells the app that what other screens need may load now, once the
   // pictures it shows and the popular first row one short scroll below have come; once is enough

@@ -10,7 +10,7 @@ import { DataState } from '../../../data/models/data_state';
 import type { StickerPack } from '../../../data/response/sticker';
 import { getIt } from '../../../di/app_injector';
 import { ImageHelper } from '../../widgets/image_helper';
-import { Logger } from '../../../helper/logger';
+import { Logger, printSoon } from '../../../helper/logger';
 import { ListAdCell } from '../../widgets/list_ad_row/list_ad_row';
 import { categoryShimmerItem } from '../../widgets/wallpaper_cells/item_shimmer';
 import { isNearEnd } from '../../widgets/wallpaper_cells/load_more';
@@ -158,7 +158,7 @@ export function StickerPage(): ReactElement | null {
   });
   useEffect(() => {
     if (state.dataState === DataState.SUCCESS)
-      console.log(`================================= stickerPackList Size ${state.listData.length}`);
+      printSoon(`================================= stickerPackList Size ${state.listData.length}`);
   }, [state]);
 
   const onNearEnd = () => {

@@ -9,6 +9,7 @@ import { RemoteConfigService } from '../../../remote_config_service';
 import { DetailQuotesView, LanguageSheet } from './detail_quotes_view';
 import { TRANSLATE_LANGUAGES, type TranslateLanguage } from './language';
 import { copyText, shareQuote } from './quote_actions';
+import { printSoon } from '../../../helper/logger';
 
 export const TRANSLATION_PLACEHOLDER = 'translation value';
 export const TRANSLATION_ERROR = 'Opp. An error occurred. Please try again or later!';
@@ -39,7 +40,7 @@ export function DetailQuotesScreen({
       const text = await client.translate(animeQuotes.quote ?? '', language.code);
       if (request === latest.current) setTranslation(text);
     } catch (error) {
-      console.log(`Translation failed: ${String(error)}`);
+      printSoon(`Translation failed: ${String(error)}`);
       if (request === latest.current) setTranslation(TRANSLATION_ERROR);
     } finally {
       hideLoading();

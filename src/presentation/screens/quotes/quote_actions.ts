@@ -1,6 +1,7 @@
 import { type AnimeQuotes, quoteShareText } from '../../../data/response/anime_quotes';
 import { showToast } from '../../../helper/ui_helper';
 import { textSharing, type TextSharing } from '../../../platform/share';
+import { printSoon } from '../../../helper/logger';
 
 export const COPY_SUCCESS = 'Copy success';
 export const SHARE_FALLBACK = 'Sharing is not available here, so the text was copied';
@@ -11,7 +12,7 @@ export async function copyText(text: string | undefined, sharing: TextSharing = 
     await sharing.copyText(text ?? '');
     showToast(COPY_SUCCESS);
   } catch (error) {
-    console.log(`Copy failed: ${String(error)}`);
+    printSoon(`Copy failed: ${String(error)}`);
   }
 }
 
@@ -22,12 +23,12 @@ export async function shareQuote(
   sharing: TextSharing = textSharing,
 ): Promise<void> {
   const message = quoteShareText(text, quote);
-  console.log('================ SHARE');
+  printSoon('================ SHARE');
   try {
     if ((await sharing.shareText(message)) !== 'unavailable') return;
     await sharing.copyText(message);
     showToast(SHARE_FALLBACK);
   } catch (error) {
-    console.log(`Share failed: ${String(error)}`);
+    printSoon(`Share failed: ${String(error)}`);
   }
 }

@@ -3,6 +3,7 @@ import type { SoundModel } from '../../../data/response/sound_model';
 import { hideLoading, showLoading, showToast } from '../../../helper/ui_helper';
 import { downloadFolder, type DownloadFolder } from '../../../platform/downloads';
 import { RatingPrompt } from '../../widgets/dialog/rate_preferences';
+import { printSoon } from '../../../helper/logger';
 
 export const DOWNLOAD_SUCCESS = 'Download successful';
 export const DOWNLOAD_FAILED = 'Opp!. Something when wrong';
@@ -45,7 +46,7 @@ export async function downloadSound(
     const data = await deps.fetchAudio(url);
     await deps.folder.save(`${soundFileName(sound.name, deps.now())}.mp3`, data);
   } catch (error) {
-    console.log(`EXCEPTION ${String(error)}`);
+    printSoon(`EXCEPTION ${String(error)}`);
     showToast(DOWNLOAD_FAILED, { bgColor: TOAST_RED, toastGravity: 'top' });
     return;
   } finally {

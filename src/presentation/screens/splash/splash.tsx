@@ -39,7 +39,11 @@ export function SplashScreen(): ReactElement {
 
   return (
     <div className="splash" ref={root}>
-      <img className="splash__picture" src="assets/images/splash.webp" alt="" />
+      {/* The same picture as the page's own first frame, from the browser's cache. */}
+      <picture>
+        <source srcSet="assets/images/splash.avif" type="image/avif" />
+        <img className="splash__picture" src="assets/images/splash.webp" alt="" />
+      </picture>
       <ThreeDotsLoading />
     </div>
   );

@@ -13,6 +13,7 @@ import { Routes } from '../../../core/navigation/routes';
 export type SplashExit = (typeof Routes)[SplashExitName];
 import { adsSdk, type ConsentService } from '../../../platform/ads';
 import { RemoteConfigService } from '../../../remote_config_service';
+import { printSoon } from '../../../helper/logger';
 
 /** The longest the splash waits for one app-open load attempt. */
 export const APP_OPEN_WAIT_MS = 8_000;
@@ -37,7 +38,7 @@ export function defaultSplashDeps(handlers: Pick<SplashDeps, 'showForceUpdate' |
     preferences: PreferenceManager.instance,
     consent: adsSdk.consent,
     versionCode: AppConfig.instance.versionCode,
-    log: (line) => console.log(line),
+    log: printSoon,
     askHomePagesAhead: () => splashAhead.askHome(RemoteConfigService.instance),
     ...handlers,
   };

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { fireEvent, render } from '@testing-library/react';
 import { useRef, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNearEnd } from './load_more';
 
 /** A 3,000 px list in an 800 px view, with nothing but the virtualiser's own bookkeeping. */
@@ -20,8 +20,20 @@ function List({ onNearEnd }: { onNearEnd: () => void }): ReactElement {
   return <div ref={scroller} data-testid="list" />;
 }
 
+function scrollTo(list: HTMLElement, top: number): void {
+  list.scrollTop = top;
+  fireEvent.scroll(list);
+}
+
 describe('useNearEnd', () => {
-  it('asks on each scroll movement that ends fewer than 500 px from the end, never on a re-render', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks after each scroll movement that ends fewer than 500 px from the end, never on a re-render', () => {
     const onNearEnd = vi.fn();
     const { getByTestId, rerender } = render(<List onNearEnd={onNearEnd} />);
     const list = getByTestId('list');
@@ -33,12 +45,27 @@ describe('useNearEnd', () => {
       [900, 2],
     ];
     for (const [top, calls] of steps) {
-      list.scrollTop = top;
-      fireEvent.scroll(list);
+      scrollTo(list, top);
+      vi.runOnlyPendingTimers();
       expect(onNearEnd, `at ${top}`).toHaveBeenCalledTimes(calls);
     }
     list.scrollTop = 2200;
     rerender(<List onNearEnd={onNearEnd} />);
+    vi.runOnlyPendingTimers();
     expect(onNearEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks in a task after each scroll event rather than inside it, and not once the list is gone', () => {
+    const onNearEnd = vi.fn();
+    const { getByTestId, unmount } = render(<List onNearEnd={onNearEnd} />);
+    const list = getByTestId('list');
+    for (const top of [1800, 1900, 2000]) scrollTo(list, top);
+    expect(onNearEnd).not.toHaveBeenCalled();
+    vi.runOnlyPendingTimers();
+    expect(onNearEnd).toHaveBeenCalledTimes(3);
+    scrollTo(list, 2100);
+    unmount();
+    vi.runOnlyPendingTimers();
+    expect(onNearEnd).toHaveBeenCalledTimes(3);
   });
 });

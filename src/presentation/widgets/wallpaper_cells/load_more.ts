@@ -28,7 +28,9 @@ type OffsetListener = (offset: number, isScrolling: boolean) => void;
 
 /**
  * The virtualiser's `observeElementOffset`: after the virtualiser has taken each scroll event's
- * offset, `onNearEnd` is called when fewer than 500 px of the list remain below the view.
+ * offset, `onNearEnd` is called when fewer than 500 px of the list remain below the view. The call
+ * comes in a task of its own after the event: a page request and the state it sets render the
+ * whole list, which inside the event would make the scroll frame late.
  */
 export function useNearEnd(
   onNearEnd: (() => void) | undefined,
@@ -37,17 +39,25 @@ export function useNearEnd(
   useLayoutEffect(() => {
     latest.current = onNearEnd;
   });
-  return useCallback(
-    (virtualizer: AnyVirtualizer, listener: OffsetListener) =>
-      observeElementOffset(virtualizer, (offset, isScrolling) => {
-        listener(offset, isScrolling);
-        // Only scroll events: the call when scrolling settles is no movement.
-        if (!isScrolling || !latest.current) return;
-        const below = pixelsBelow(virtualizer);
-        if (below !== undefined && below < LOAD_MORE_THRESHOLD) latest.current();
-      }),
-    [],
-  );
+  return useCallback((virtualizer: AnyVirtualizer, listener: OffsetListener) => {
+    const asking = new Set<ReturnType<typeof setTimeout>>();
+    const stop = observeElementOffset(virtualizer, (offset, isScrolling) => {
+      listener(offset, isScrolling);
+      // Only scroll events: the call when scrolling settles is no movement.
+      if (!isScrolling || !latest.current) return;
+      const below = pixelsBelow(virtualizer);
+      if (below === undefined || below >= LOAD_MORE_THRESHOLD) return;
+      const ask = setTimeout(() => {
+        asking.delete(ask);
+        latest.current?.();
+      }, 0);
+      asking.add(ask);
+    });
+    return () => {
+      asking.forEach(clearTimeout);
+      stop?.();
+    };
+  }, []);
 }
 
 /**
