@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageHelper, PICTURE_BOX, QUICK_PICTURE_MS } from './image_helper';
+import { ImageHelper, PICTURE_BOX } from './image_helper';
+import { QUICK_PICTURE_MS } from './picture_arrival';
 
 const URL_A = 'https://media.test/a.jpg';
 const placeholderOf = (container: HTMLElement) => container.querySelector('.network-image__placeholder');

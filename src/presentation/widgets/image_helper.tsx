@@ -51,8 +51,6 @@ function useFirstScreenReady(waits: boolean): boolean {
  */
 export const PICTURE_BOX = 'network-image';
 
-export { QUICK_PICTURE_MS } from './picture_arrival';
-
 const placeholderMounted = (placeholder: HTMLDivElement | null) => {
   if (placeholder) placeholderShown(placeholder);
 };
