@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type ReactElement,
+  type Ref,
 } from 'react';
 import { firstScreenIsReady, whenFirstScreenReady } from '../../core/first_screen';
 import { Icon } from './icons';
@@ -25,8 +26,16 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 export type ImagePriority = 'high' | 'low';
 
 /** The moving light sweep shown while something loads. */
-export function Shimmer({ className, style }: { className?: string; style?: CSSProperties }): ReactElement {
-  return <div className={`shimmer ${className ?? ''}`} style={style} aria-hidden="true" />;
+export function Shimmer({
+  className,
+  style,
+  ref,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  ref?: Ref<HTMLDivElement>;
+}): ReactElement {
+  return <div ref={ref} className={`shimmer ${className ?? ''}`} style={style} aria-hidden="true" />;
 }
 
 /** False until the first screen has its pictures (or has waited long enough for them). */
@@ -96,12 +105,7 @@ const NetworkImage = memo(function NetworkImage({
   ) : (
     <>
       {/* Keyed with its picture: a new address waits afresh. */}
-      <div
-        key={`placeholder ${url}`}
-        ref={placeholderMounted}
-        className="shimmer network-image__placeholder"
-        aria-hidden="true"
-      />
+      <Shimmer key={`placeholder ${url}`} ref={placeholderMounted} className="network-image__placeholder" />
       {asked ? (
         <img
           key={url}
