@@ -3,7 +3,7 @@ import type { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { LoadMoreHomeEvent, RefreshHomeData } from '../../../core/bloc/main/main_event';
 import type { HomePageSate, MainState } from '../../../core/bloc/main/main_state';
 import { useBlocListener, useBlocState } from '../../../core/bloc/react';
-import { firstScreenReady, picturesShownDrawn } from '../../../core/first_screen';
+import { afterNextFrame, firstScreenReady, picturesShownDrawn } from '../../../core/first_screen';
 import { useIsTopRoute } from '../../../core/navigation/route_context';
 import { useProvidedBloc } from '../../../core/views/app_scaffold';
 import { isBusy } from '../../../core/views/screen_hooks';
@@ -168,7 +168,9 @@ export function HomePage(): ReactElement {
     const element = scrollRef.current;
     if (!drawn || !element || toldReady.current) return;
     toldReady.current = true;
-    void picturesShownDrawn(element, FIRST_PICTURES_CAP_MS).then(firstScreenReady);
+    // After the frame: which pictures show needs the page's style, which here, inside the render's
+    // task, would be worked out for the whole new screen; the frame works it out anyway.
+    afterNextFrame(() => void picturesShownDrawn(element, FIRST_PICTURES_CAP_MS).then(firstScreenReady));
   }, [drawn]);
 
   const loadMore = useLoadMoreLatch(home?.dataState, () => {
