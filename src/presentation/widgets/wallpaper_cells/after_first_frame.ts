@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../../../core/first_screen';
+import { afterNextFrame } from '../../../platform/main_thread';
 
 /**
  * False until a task after the frame that first draws the component. A virtualiser attached to its
