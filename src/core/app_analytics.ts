@@ -1,5 +1,5 @@
 import { postToBackend } from '../platform/backend/backend_client';
-import { whenMainThreadIdle } from './first_screen';
+import { whenMainThreadIdle } from '../platform/main_thread';
 
 export const AppAnalytics = {
   /**

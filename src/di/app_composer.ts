@@ -3,8 +3,8 @@
 
 import { preloadScreen } from '../core/navigation/lazy_screen';
 import { Routes } from '../core/navigation/routes';
-import { firstOpenAhead } from '../helper/PreferenceManager';
 import { installSimulatedPhone } from '../platform/simulated_phone';
+import { firstScreenAhead } from './first_screen_ahead';
 
 /**
  * Marks the code of the screen this start ends on as wanted (the language screen on a first start,
@@ -14,8 +14,8 @@ import { installSimulatedPhone } from '../platform/simulated_phone';
  * runs in order in `initializeDependencies`.
  */
 export function preloadFirstScreen(): void {
-  void Promise.all([firstOpenAhead(), import('./page_di')]).then(([first, pages]) =>
-    preloadScreen(pages.routeTable[first ? Routes.language : Routes.home]),
+  void Promise.all([firstScreenAhead, import('./page_di')]).then(([screen, pages]) =>
+    preloadScreen(pages.routeTable[Routes[screen]]),
   );
 }
 

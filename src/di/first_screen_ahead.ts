@@ -6,9 +6,14 @@
 import { firstOpenAhead } from '../helper/PreferenceManager';
 import { splashDrawn } from './splash_drawn';
 
-void Promise.all([firstOpenAhead(), splashDrawn()])
-  .then(([first]): Promise<unknown> =>
-    first
+/** The screen this start ends on, decided once from the stored first-open flag. */
+export const firstScreenAhead: Promise<'language' | 'home'> = firstOpenAhead().then((first) =>
+  first ? 'language' : 'home',
+);
+
+void Promise.all([firstScreenAhead, splashDrawn()])
+  .then(([screen]): Promise<unknown> =>
+    screen === 'language'
       ? import('../presentation/screens/language_screen/language_screen')
       : import('../presentation/screens/main_screen/main_screen'),
   )

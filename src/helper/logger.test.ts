@@ -75,4 +75,31 @@ describe('printSoon', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each(['error', 'warn'] as const)(
+    'writes the waiting lines before a console %s, which is still written at once',
+    async (level) => {
+      vi.useFakeTimers();
+      const written: string[] = [];
+      const log = vi.spyOn(console, 'log').mockImplementation((line) => written.push(`log ${line}`));
+      const original = console[level];
+      console[level] = (line: unknown) => written.push(`${level} ${String(line)}`);
+      try {
+        // A fresh copy, so it finds this console as the page's own.
+        vi.resetModules();
+        const fresh = await import('./logger');
+        fresh.printSoon('first');
+        fresh.printSoon('second');
+        console[level]('broken');
+        fresh.printSoon('third');
+        expect(written).toEqual(['log first', 'log second', `${level} broken`]);
+        vi.runOnlyPendingTimers();
+        expect(written).toEqual(['log first', 'log second', `${level} broken`, 'log third']);
+      } finally {
+        console[level] = original;
+        log.mockRestore();
+        vi.useRealTimers();
+      }
+    },
+  );
 });

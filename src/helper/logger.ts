@@ -14,10 +14,32 @@ const waiting: unknown[] = [];
  * and the lines of a scroll frame's page request would make it late.
  */
 export function printSoon(line: unknown): void {
+  writeWaitingBeforeErrors();
   if (waiting.push(line) > 1) return;
-  setTimeout(() => {
-    for (const next of waiting.splice(0)) console.log(next);
-  }, 0);
+  setTimeout(writeWaiting, 0);
+}
+
+function writeWaiting(): void {
+  for (const next of waiting.splice(0)) console.log(next);
+}
+
+let errorsWait = false;
+
+/**
+ * Errors and warnings are still written at once, wherever they come from (React's among them),
+ * but after the lines logged before them, so a failure reads below the steps that led to it.
+ * Set up with the first waiting line: before it there is nothing to write first.
+ */
+function writeWaitingBeforeErrors(): void {
+  if (errorsWait) return;
+  errorsWait = true;
+  for (const level of ['error', 'warn'] as const) {
+    const write = console[level];
+    console[level] = function (this: Console, ...data: unknown[]) {
+      writeWaiting();
+      write.apply(this, data);
+    };
+  }
 }
 
 function pad(now: Date): string {

@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { whenMainThreadIdle } from '../../platform/main_thread';
 import type { ScreenFactory } from './app_routes';
 
 type Loader = () => Promise<Record<string, unknown>>;
@@ -41,6 +42,9 @@ export function preloadScreen(factory: ScreenFactory | undefined): void {
   if (load) void load().catch(() => {});
 }
 
+/** Longer than the default idle cap: nothing waits on these, so they can yield to the pictures. */
+const SCREENS_IDLE_CAP_MS = 3_000;
+
 /**
  * Fetches every lazy screen's code once `after` has settled and the app is idle, so it never
  * competes with what the first screen is still loading.
@@ -49,8 +53,5 @@ export function preloadScreens(after: Promise<unknown> = Promise.resolve()): voi
   const run = () => {
     for (const load of loaders.values()) void load().catch(() => {});
   };
-  void after.finally(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 1500);
-  });
+  void after.finally(() => whenMainThreadIdle(run, SCREENS_IDLE_CAP_MS));
 }

@@ -11,6 +11,7 @@ import { DataState } from '../../../data/models/data_state';
 import type { WallpaperItemData } from '../../../data/response/wallpaper_item_data';
 import { S } from '../../../generated/l10n';
 import { Logger, printSoon } from '../../../helper/logger';
+import { afterNextFrame } from '../../../platform/main_thread';
 import { ItemWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
 import { ShimmerList } from '../../widgets/wallpaper_cells/item_shimmer';
 import { useLoadMoreLatch } from '../../widgets/wallpaper_cells/load_more';
@@ -168,7 +169,9 @@ export function HomePage(): ReactElement {
     const element = scrollRef.current;
     if (!drawn || !element || toldReady.current) return;
     toldReady.current = true;
-    void picturesShownDrawn(element, FIRST_PICTURES_CAP_MS).then(firstScreenReady);
+    // After the frame: which pictures show needs the page's style, which here, inside the render's
+    // task, would be worked out for the whole new screen; the frame works it out anyway.
+    afterNextFrame(() => void picturesShownDrawn(element, FIRST_PICTURES_CAP_MS).then(firstScreenReady));
   }, [drawn]);
 
   const loadMore = useLoadMoreLatch(home?.dataState, () => {

@@ -6,6 +6,7 @@ import { ImageHelper, Shimmer } from '../../widgets/image_helper';
 import { Icon } from '../../widgets/icons';
 import { mainGlyphs } from '../../widgets/main_glyphs';
 import { BannerVipWallPaperWidget } from '../../widgets/wallpaper_cells/item_wallpaper_widget';
+import { noScrollElement, useAfterFirstFrame } from '../../widgets/wallpaper_cells/after_first_frame';
 import { cutePriority, trendingPriority } from './home_priorities';
 
 function SeeAll({ onTap, label }: { onTap: () => void; label: string }): ReactElement {
@@ -39,11 +40,13 @@ function HorizontalCells({
   // Read once: the window's size makes the browser bring its layout up to date.
   const [initialRect] = useState(() => ({ width: window.innerWidth, height: 280 }));
   const total = count + (trailing ? 1 : 0);
+  const attached = useAfterFirstFrame();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: total,
-    getScrollElement: () => scroller.current,
+    // Attached after the first frame: at once, its reads would lay the new screen out in the commit.
+    getScrollElement: attached ? () => scroller.current : noScrollElement,
     estimateSize: (index) => (index < count ? CELL_WIDTH : MORE_WIDTH),
     gap: 8,
     paddingStart: 16,

@@ -5,7 +5,7 @@ import { AppLifecycleReactor } from '../../../ads/app_lifecycle_reactor';
 import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
 import { AppManager } from '../../../app_manager';
 import { AppAnalytics } from '../../../core/app_analytics';
-import { whenMainThreadIdle } from '../../../core/first_screen';
+import { whenMainThreadIdle } from '../../../platform/main_thread';
 import { MainBloc } from '../../../core/bloc/main/main_bloc';
 import { MainInitEvent } from '../../../core/bloc/main/main_event';
 import { AppScaffold } from '../../../core/views/app_scaffold';

@@ -1,9 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimeQuotes } from '../../../data/response/anime_quotes';
 import { hideLoading } from '../../../helper/ui_helper';
 import type { TextTranslator } from '../../../platform/translator';
+import { useMemoryBackend } from '../../../test/memory_backend';
 import { UiHost } from '../../widgets/ui_host';
 import { uiHost } from '../../widgets/ui_host_store';
 import { DetailQuotesScreen, TRANSLATION_ERROR, TRANSLATION_PLACEHOLDER } from './detail_quotes_screen';
@@ -45,6 +46,8 @@ afterEach(() => {
 });
 
 describe('DetailQuotesScreen', () => {
+  const backend = useMemoryBackend();
+
   it('lists the 32 languages in table order, with two Chinese rows', async () => {
     open(new MemoryTranslator({}));
     await userEvent.click(screen.getByRole('button', { name: /Choose language/ }));
@@ -77,5 +80,9 @@ describe('DetailQuotesScreen', () => {
     await choose('Chinese', 0);
     await choose('Chinese', 1);
     expect(translator.asked).toEqual(['zh', 'zh-cn']);
+    // Opening the screen is reported once; choosing languages reports nothing more.
+    await vi.waitFor(() => expect(backend.current.events).toEqual(['QuotesDetailScreen']), {
+      timeout: 5_000,
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SizeConfig } from '../../../core/size';
+import { noScrollElement, useAfterFirstFrame } from './after_first_frame';
 import { useNearEnd } from './load_more';
 import { useElementWidth } from './use_element_width';
 import './wallpaper_cells.css';
@@ -51,28 +52,29 @@ export function LoadMoreGridView({
   onNearEnd,
 }: LoadMoreGridViewProps): ReactElement {
   const gridRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(gridRef, SizeConfig.screenWidth - 32);
+  const width = useElementWidth(gridRef, SizeConfig.screenWidth - 32, { readNow: false });
   const cellWidth = (width - SPACING) / 2;
   const stride = cellWidth / CELL_RATIO + SPACING;
-  const [scrollMargin, setScrollMargin] = useState(0);
   // Read once: the window's size makes the browser bring its layout up to date, which on every
   // render while scrolling would lay out each new row twice.
   const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  // Until its place is known the grid is taken to start below the view, so the first render holds
+  // only its first rows and the overscan. Under-guessing would draw rows the page does not show.
+  const [scrollMargin, setScrollMargin] = useState(initialRect.height);
 
+  // Nothing here reads the layout in the commit: the first read would lay out the whole screen
+  // inside it, and the frame lays it out anyway. The observers report after the frame's layout.
   // Where the grid starts inside the scroll view moves when the rows above it appear or change,
   // which always changes the height of the scroll view's content.
   useLayoutEffect(() => {
     const grid = gridRef.current;
     const scroller = getScrollElement();
-    if (!grid || !scroller) return;
-    const measure = () => {
+    if (!grid || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
       const offset =
         grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setScrollMargin((previous) => (Math.abs(offset - previous) > 0.5 ? offset : previous));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();
   }, [getScrollElement]);
@@ -84,11 +86,12 @@ export function LoadMoreGridView({
   }, []);
 
   const nearEnd = useNearEnd(onNearEnd);
+  const attached = useAfterFirstFrame();
   const rowCount = Math.ceil(itemCount / 2);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement,
+    getScrollElement: attached ? getScrollElement : noScrollElement,
     estimateSize: () => stride,
     overscan: 2,
     rangeExtractor,

@@ -1,7 +1,15 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-/** The element's content width, kept current by a ResizeObserver. */
-export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
+/**
+ * The element's content width, kept current by a ResizeObserver. With `readNow` it is also read in
+ * the commit, which makes the browser lay the page out there; without it the observer's first
+ * report, after the frame's own layout, brings it, so `fallback` should be the width expected.
+ */
+export function useElementWidth(
+  ref: RefObject<HTMLElement | null>,
+  fallback: number,
+  { readNow = true }: { readNow?: boolean } = {},
+): number {
   const [width, setWidth] = useState(fallback);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -11,11 +19,11 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: nu
       // A hidden or detached element reports 0; keep the last real width.
       if (next > 0) setWidth(next);
     };
-    read();
+    if (readNow) read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, readNow]);
   return width;
 }
