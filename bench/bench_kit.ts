@@ -101,3 +101,89 @@ export async function drawHomePictures(base: string, popularPages = 1): Promise<
   await Promise.all(Array.from({ length: 8 }, drawNext));
   return unique.length;
 }
+
+/** One trace event, as Chromium's JSON trace writes it (times in µs). */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const TOP_LEVEL_TASK = 'ThreadControllerImpl::RunTask';
+const LONG_PAUSE_US = 50_000;
+
+/**
+ * Reads, from trace events as they stream in, the renderer main thread's pauses over 50 ms: every
+ * top-level task, and every garbage collection whether a task holds it or not (the long-task
+ * observer misses a collection run as V8's own task). A pause inside another is counted once.
+ */
+export class MainThreadPauses {
+  private readonly mainThreads = new Set<string>();
+  private readonly tasksPerThread = new Map<string, number>();
+  private readonly long: { thread: string; start: number; end: number }[] = [];
+
+  add(events: readonly TraceEvent[]): void {
+    for (const event of events) {
+      const thread = `${event.pid}:${event.tid}`;
+      if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain') {
+        this.mainThreads.add(thread);
+        continue;
+      }
+      if (event.ph !== 'X') continue;
+      const task = event.name === TOP_LEVEL_TASK;
+      if (task) this.tasksPerThread.set(thread, (this.tasksPerThread.get(thread) ?? 0) + 1);
+      if ((task || event.cat.includes('v8.gc')) && (event.dur ?? 0) > LONG_PAUSE_US)
+        this.long.push({ thread, start: event.ts, end: event.ts + event.dur! });
+    }
+  }
+
+  /** The pauses of the busiest renderer main thread (the page's), in ms, in time order. */
+  pauses(): number[] {
+    let main: string | undefined;
+    for (const thread of this.mainThreads)
+      if (main === undefined || (this.tasksPerThread.get(thread) ?? 0) > (this.tasksPerThread.get(main) ?? 0))
+        main = thread;
+    const spans = this.long.filter((span) => span.thread === main).sort((a, b) => a.start - b.start);
+    const merged: { start: number; end: number }[] = [];
+    for (const span of spans) {
+      const last = merged[merged.length - 1];
+      if (last && span.start < last.end) last.end = Math.max(last.end, span.end);
+      else merged.push({ start: span.start, end: span.end });
+    }
+    return merged.map((span) => (span.end - span.start) / 1000);
+  }
+}
+
+/**
+ * Starts a trace of the page's processes with only what `MainThreadPauses` reads; the events are
+ * read as they come, so no trace file is kept. Resolves, once stopped, to the main thread's
+ * pauses over 50 ms.
+ */
+export async function traceMainThreadPauses(page: Page): Promise<{ stop: () => Promise<number[]> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const reader = new MainThreadPauses();
+  cdp.on('Tracing.dataCollected', ({ value }) => reader.add(value as unknown as TraceEvent[]));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      recordMode: 'recordUntilFull',
+      includedCategories: ['toplevel', 'disabled-by-default-v8.gc'],
+    },
+  });
+  return {
+    stop: async () => {
+      const complete = new Promise<{ dataLossOccurred: boolean }>((resolve) =>
+        cdp.once('Tracing.tracingComplete', resolve),
+      );
+      await cdp.send('Tracing.end');
+      if ((await complete).dataLossOccurred) throw new Error('the trace lost events: its buffer filled');
+      await cdp.detach();
+      return reader.pauses();
+    },
+  };
+}

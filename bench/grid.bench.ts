@@ -1,13 +1,14 @@
 // Scrolling the home grid as a finger does through 40 popular pages (1,200 wallpapers) with the
 // CPU slowed 4x, on a fresh profile once the service worker controls the page. Per run: the long
-// tasks while scrolling down, the most pictures in the DOM at once, the JS heap after 40 pages
+// tasks while scrolling down (as the long-task observer reports them, and as a trace of the main
+// thread shows them, garbage collections included), the most pictures in the DOM at once, the JS heap after 40 pages
 // against after the first, and the pictures answered by the network or the HTTP cache (rather
 // than the worker) while scrolling back up. Five runs.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startTestBackend } from '../e2e/test_backend';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { drawHomePictures, median, slowDown, spread } from './bench_kit';
+import { drawHomePictures, median, slowDown, spread, traceMainThreadPauses } from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 40;
@@ -17,9 +18,12 @@ const HEAP_GOAL = 2;
 const MEDIA = /^\/(img|media)\//;
 const SCROLLER = '[data-route="/home"] [data-testid="home-scroll"]';
 
-interface Run {
+export interface Run {
   longTaskMs: number;
   longTasks: number;
+  /** Main-thread pauses over 50 ms in a trace of the same scroll (ms each); empty if not traced. */
+  pauses: number[];
+  pauseMs: number;
   mostImages: number;
   heapRatio: number;
   pastWorkerUp: number;
@@ -46,7 +50,8 @@ async function flick(cdp: CDPSession, distance: number): Promise<void> {
 
 const imageCount = (page: Page) => page.locator(`${SCROLLER} img`).count();
 
-async function oneRun(browser: Browser, url: string): Promise<Run> {
+/** One run on a fresh profile; `trace` false leaves the trace out, to see what it costs. */
+export async function oneRun(browser: Browser, url: string, trace = true): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -85,6 +90,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
         for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
+    const tracing = trace ? await traceMainThreadPauses(page) : undefined;
     let mostImages = 0;
     const last = `velmora_popular_${PAGES - 1}`;
     for (let flicks = 0; !arrived.has(last); flicks++) {
@@ -99,6 +105,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     // The last page drawn, then whatever it started settles.
     await flick(cdp, -1500);
     await page.waitForTimeout(500);
+    const pauses = (await tracing?.stop()) ?? [];
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     const heapLast = await heapMb(cdp);
 
@@ -112,6 +119,8 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     return {
       longTaskMs: longTasks.reduce((sum, ms) => sum + ms, 0),
       longTasks: longTasks.length,
+      pauses,
+      pauseMs: tracing ? pauses.reduce((sum, ms) => sum + ms, 0) : NaN,
       mostImages,
       heapRatio: heapLast / heapFirst,
       pastWorkerUp: pastWorker,
@@ -139,6 +148,7 @@ export default async function grid(): Promise<boolean> {
       runs.push(result);
       console.log(
         `  run ${run + 1}: ${result.longTasks} long tasks, ${result.longTaskMs.toFixed(0)} ms; ` +
+          `traced pauses ${result.pauseMs.toFixed(0)} ms [${result.pauses.map((ms) => ms.toFixed(0)).join(', ')}]; ` +
           `at most ${result.mostImages} images; heap ${result.heapRatio.toFixed(2)}x; ` +
           `${result.pastWorkerUp} pictures past the worker scrolling up`,
       );
@@ -164,14 +174,22 @@ export default async function grid(): Promise<boolean> {
     )} (goal 0)`,
   );
   console.log(
-    `Long tasks scrolling ${PAGES * 30} wallpapers at 4x CPU: ${spread(
+    `  long tasks as the observer reports them: ${spread(
       of((r) => r.longTaskMs),
+      0,
+      ' ms',
+    )}`,
+  );
+  // The trace's figure holds the observer's tasks and the collections it cannot see.
+  console.log(
+    `Main-thread pauses over 50 ms scrolling ${PAGES * 30} wallpapers at 4x CPU: ${spread(
+      of((r) => r.pauseMs),
       0,
       ' ms',
     )} (goal <= ${LONG_TASK_GOAL_MS} ms)`,
   );
   return (
-    runs.every((r) => r.longTaskMs <= LONG_TASK_GOAL_MS) &&
+    runs.every((r) => r.pauseMs <= LONG_TASK_GOAL_MS) &&
     median(of((r) => r.mostImages)) <= MAX_IMAGES &&
     runs.every((r) => r.heapRatio <= HEAP_GOAL && r.pastWorkerUp === 0)
   );
