@@ -11,6 +11,18 @@ async function activeDot(page: Page): Promise<number> {
   return dots(page).evaluateAll((all) => all.findIndex((dot) => dot.classList.contains('is-active')));
 }
 
+/** Whether the carousel's slides moved between two frames. */
+function slideMoving(viewport: Locator): Promise<boolean> {
+  return viewport.evaluate(async (element) => {
+    const container = element.firstElementChild as HTMLElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    const before = getComputedStyle(container).transform;
+    await frame();
+    return getComputedStyle(container).transform !== before;
+  });
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await home(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
@@ -95,28 +107,34 @@ test.describe('home page', () => {
     page,
   }) => {
     await openMainScreen(page);
+    const viewport = home(page).locator('.home-carousel__viewport');
     await expect(dots(page)).toHaveCount(4);
     expect(await activeDot(page)).toBe(-1);
     await expect(dots(page).nth(1)).toHaveClass(/is-active/, { timeout: 6000 });
 
-    // Covered by the search screen, it stays where it is.
+    // Covered by the search screen, it stays where it is: for longer than a period, from the
+    // moment it stops (on a busy machine that may be after a further advance).
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/searchScreen');
+    await expect(viewport).toHaveAttribute('data-autoplay', 'off');
+    const covered = await activeDot(page);
     await page.waitForTimeout(5000);
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
-    expect(await activeDot(page)).toBe(1);
-    await expect(dots(page).nth(2)).toHaveClass(/is-active/, { timeout: 6000 });
-    // Let the slide settle: a touch during the transition would snap back to the nearer slide.
-    await page.waitForTimeout(1200);
+    expect(await activeDot(page)).toBe(covered);
+    const next = (covered + 1) % 4;
+    await expect(dots(page).nth(next)).toHaveClass(/is-active/, { timeout: 6000 });
+    // A touch during the slide's move would snap it back to the nearer slide.
+    await expect.poll(() => slideMoving(viewport)).toBe(false);
 
     // A finger resting on it holds it; lifting the finger starts the period again.
-    const box = await home(page).locator('.home-carousel__viewport').boundingBox();
+    const box = await viewport.boundingBox();
     if (!box) throw new Error('carousel not laid out');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touched = await activeDot(page);
     await touchDrag(page, centre, { x: centre.x, y: centre.y + 1 }, { steps: 1, holdMs: 5000 });
-    expect(await activeDot(page)).toBe(2);
-    await expect(dots(page).nth(3)).toHaveClass(/is-active/, { timeout: 6000 });
+    expect(await activeDot(page)).toBe(touched);
+    await expect(dots(page).nth((touched + 1) % 4)).toHaveClass(/is-active/, { timeout: 6000 });
   });
 
   test('opens the screens of its carousel entries, rows and grid', async ({ page }) => {
@@ -207,6 +225,9 @@ test.describe('home page', () => {
     const before = keys().length;
     const box = await settledBox(home(page));
     const indicator = mainRoute(page).locator('.home-page > [data-testid="refresh-indicator"]');
+    const reloaded = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('key') === 'velmora_popular_0',
+    );
     await touchDrag(
       page,
       { x: box.x + 200, y: box.y + 40 },
@@ -223,9 +244,11 @@ test.describe('home page', () => {
         },
       },
     );
-    await expect.poll(() => keys().slice(before)).toEqual(['velmora_vip_image_v2_0', 'velmora_popular_0']);
-    await expect(gridCells(page).first()).toBeVisible();
+    // The gesture ends at the lift; it does not wait for the new pages.
     await expect(indicator).toHaveCSS('opacity', '0');
+    await expect.poll(() => keys().slice(before)).toEqual(['velmora_vip_image_v2_0', 'velmora_popular_0']);
+    await reloaded;
+    await expect(gridCells(page).first()).toBeVisible();
   });
 
   test('a short pull or an upward drag scrolls or does nothing, but does not refresh', async ({ page }) => {

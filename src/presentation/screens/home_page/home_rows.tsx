@@ -51,7 +51,8 @@ function HorizontalCells({
     gap: 8,
     paddingStart: 16,
     paddingEnd: 16,
-    overscan: 2,
+    // The cells beyond the view come once the first frame is out: it need not build them.
+    overscan: attached ? 2 : 0,
     initialRect,
     useFlushSync: false,
   });

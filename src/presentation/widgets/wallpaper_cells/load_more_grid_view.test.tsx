@@ -28,16 +28,17 @@ describe('LoadMoreGridView', () => {
     vi.restoreAllMocks();
   });
 
-  it('reads no layout while it is first drawn, holding only its first rows, and follows the scroll view after that frame', async () => {
+  it('reads no layout while it is first drawn, holding only its first row, and follows the scroll view after that frame', async () => {
     const reads = countLayoutReads();
     render(<Page />);
     expect(reads.count).toBe(0);
-    // Taken to start below the view: the first row and the overscan's two.
-    expect(shownCells()).toEqual([0, 1, 2, 3, 4, 5]);
+    // Taken to start below the view: its first row alone, the overscan comes after the frame.
+    expect(shownCells()).toEqual([0, 1]);
 
     const scroller = screen.getByTestId('scroller');
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shownCells()).toEqual([0, 1, 2, 3, 4, 5]);
     await act(async () => {
       scroller.scrollTop = 5000;
       fireEvent.scroll(scroller);

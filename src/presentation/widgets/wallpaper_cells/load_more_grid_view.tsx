@@ -59,7 +59,7 @@ export function LoadMoreGridView({
   // render while scrolling would lay out each new row twice.
   const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   // Until its place is known the grid is taken to start below the view, so the first render holds
-  // only its first rows and the overscan. Under-guessing would draw rows the page does not show.
+  // only its first row. Under-guessing would draw rows the page does not show.
   const [scrollMargin, setScrollMargin] = useState(initialRect.height);
 
   // Nothing here reads the layout in the commit: the first read would lay out the whole screen
@@ -93,7 +93,8 @@ export function LoadMoreGridView({
     count: rowCount,
     getScrollElement: attached ? getScrollElement : noScrollElement,
     estimateSize: () => stride,
-    overscan: 2,
+    // The rows beyond the view come once the first frame is out: it need not build them.
+    overscan: attached ? 2 : 0,
     rangeExtractor,
     scrollMargin,
     // The first render already holds the first rows (the scroll view is not measured yet), so the

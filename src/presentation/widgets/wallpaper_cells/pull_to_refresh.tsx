@@ -29,15 +29,31 @@ export function RefreshIndicator({
   useEffect(() => {
     const element = target.current;
     if (!element) return;
+    const passive = { passive: true } as const;
     let startY: number | null = null;
     let distance = 0;
+    // A touch's later events go to the node it started on, even once that node has left the page
+    // (a picture replacing its placeholder under the finger), and from there they no longer reach
+    // the view: the gesture is followed on that node.
+    let touched: EventTarget | null = null;
+    const follow = (node: EventTarget | null) => {
+      touched?.removeEventListener('touchmove', onMove);
+      touched?.removeEventListener('touchend', onEnd);
+      touched?.removeEventListener('touchcancel', onEnd);
+      touched = node;
+      touched?.addEventListener('touchmove', onMove, passive);
+      touched?.addEventListener('touchend', onEnd, passive);
+      touched?.addEventListener('touchcancel', onEnd, passive);
+    };
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       startY = element.scrollTop <= 0 && touch && event.touches.length === 1 ? touch.clientY : null;
       distance = 0;
+      follow(startY === null ? null : event.target);
     };
-    const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
+    // A plain `Event`: it listens on whatever node the touch started on.
+    const onMove = (event: Event) => {
+      const touch = (event as TouchEvent).touches[0];
       if (startY === null || !touch) return;
       const dy = touch.clientY - startY;
       if (dy <= 0 || element.scrollTop > 0) {
@@ -52,6 +68,7 @@ export function RefreshIndicator({
       setPull(distance);
     };
     const onEnd = () => {
+      follow(null);
       if (startY === null) return;
       startY = null;
       if (distance >= TRIGGER) latest.current();
@@ -59,16 +76,10 @@ export function RefreshIndicator({
       setSettling(true);
       setPull(0);
     };
-    const passive = { passive: true } as const;
     element.addEventListener('touchstart', onStart, passive);
-    element.addEventListener('touchmove', onMove, passive);
-    element.addEventListener('touchend', onEnd, passive);
-    element.addEventListener('touchcancel', onEnd, passive);
     return () => {
       element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
+      follow(null);
     };
   }, [target]);
 
