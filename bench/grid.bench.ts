@@ -1,9 +1,10 @@
 // Scrolling the home grid as a finger does through 40 popular pages (1,200 wallpapers) with the
-// CPU slowed 4x, on a fresh profile once the service worker controls the page. Per run: the long
-// tasks while scrolling down (as the long-task observer reports them, and as a trace of the main
-// thread shows them, garbage collections included), the most pictures in the DOM at once, the JS heap after 40 pages
-// against after the first, and the pictures answered by the network or the HTTP cache (rather
-// than the worker) while scrolling back up. Five runs.
+// CPU slowed 4x, on a fresh profile once the service worker controls the page. Per run: the
+// main thread's pauses while scrolling down (as the long-task observer reports them, and as a
+// trace shows them, garbage collections included; the goal reads the trace), the most pictures
+// in the DOM at once, the JS heap after 40 pages against after the first, and the pictures
+// answered by the network or the HTTP cache (rather than the worker) while scrolling back up.
+// Five runs.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startTestBackend } from '../e2e/test_backend';
