@@ -40,6 +40,11 @@ describe('MainThreadPauses', () => {
     { case: 'tasks of 50 ms or less', events: [task(0, 50), task(100, 20)], pauses: [] },
     { case: 'a collection inside a long task, once', events: [task(0, 300), gc(10, 250)], pauses: [300] },
     { case: 'a collection no task holds', events: [task(0, 60), gc(100, 250)], pauses: [60, 250] },
+    {
+      case: 'a microtask checkpoint no task holds',
+      events: [span('BlinkScheduler_PerformMicrotaskCheckpoint', 'toplevel', 0, 96)],
+      pauses: [96],
+    },
     { case: 'a short collection in a short task', events: [task(0, 40), gc(5, 30)], pauses: [] },
     {
       case: 'in time order, whatever the order they came in',

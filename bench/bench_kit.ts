@@ -119,8 +119,9 @@ const LONG_PAUSE_US = 50_000;
 
 /**
  * Reads, from trace events as they stream in, the renderer main thread's pauses over 50 ms: every
- * top-level task, and every garbage collection whether a task holds it or not (the long-task
- * observer misses a collection run as V8's own task). A pause inside another is counted once.
+ * top-level piece of work (a task, or a microtask checkpoint the inspector runs outside one), and
+ * every garbage collection whether a task holds it or not (the long-task observer misses a
+ * collection run as V8's own task). A pause inside another is counted once.
  */
 export class MainThreadPauses {
   private readonly mainThreads = new Set<string>();
@@ -137,7 +138,8 @@ export class MainThreadPauses {
       if (event.ph !== 'X') continue;
       const task = event.name === TOP_LEVEL_TASK;
       if (task) this.tasksPerThread.set(thread, (this.tasksPerThread.get(thread) ?? 0) + 1);
-      if ((task || event.cat.includes('v8.gc')) && (event.dur ?? 0) > LONG_PAUSE_US)
+      const pause = event.cat.includes('toplevel') || event.cat.includes('v8.gc');
+      if (pause && (event.dur ?? 0) > LONG_PAUSE_US)
         this.long.push({ thread, start: event.ts, end: event.ts + event.dur! });
     }
   }
