@@ -40,10 +40,12 @@ export function HomeScreen(): ReactElement {
 
   useOnce(() => {
     void getIt.get(MainBloc).add(new MainInitEvent());
+    // At once (a memory write and a stored one): a start cut short before the main thread is idle
+    // must not begin at the language screen again.
+    PreferenceManager.instance.removeFirstOpen();
     // The rest draws nothing on this screen: it starts, in the same order, once the main thread is
     // idle, so neither the home tab's first render nor its pictures' load events wait for it.
     whenMainThreadIdle(() => {
-      PreferenceManager.instance.removeFirstOpen();
       AdsManager.instance.loadInterstitialAd();
       void RemoteConfigService.instance.fetchBannerAdData();
       if (AppManager.instance.showOpenAdsFromBackground()) {
