@@ -1,6 +1,6 @@
 import { Routes } from '../../../core/navigation/routes';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DetailBloc } from '../../../core/bloc/detail/detail_bloc';
 import { DetailManager } from '../../../core/bloc/detail/detail_mamanger';
 import { ScreenToken } from '../../../core/navigation/app_routes';
@@ -13,9 +13,7 @@ import { MemoryDeviceFiles } from '../../../platform/device_files/memory_device_
 import { DetailScreen } from './detail_screen';
 import { DetailVideoScreen } from './detail_video_screen';
 import { DetailVideoView, type DetailVideoViewProps } from './detail_video_view';
-
-// Analytics would post to a backend that is not running here.
-vi.mock('../../../core/app_analytics', () => ({ AppAnalytics: { logEvent: async () => {} } }));
+import { useMemoryBackend } from '../../../test/memory_backend';
 
 function build() {
   const reads: string[] = [];
@@ -54,6 +52,8 @@ const settle = () =>
   });
 
 describe('detail screens without a usable "detailItem"', () => {
+  // The screens report to the app's backend; it answers here in memory.
+  useMemoryBackend();
   beforeEach(() => appNavigator.start(Routes.home));
   afterEach(() => getIt.reset());
 

@@ -16,11 +16,7 @@ import {
   type DoubleWallpaperActionDeps,
 } from './double_wallpaper_actions';
 import { DoubleWallpaperWidget, FACE_FLIP_MS } from './double_wallpaper_widget';
-
-const events = vi.hoisted(() => [] as string[]);
-vi.mock('../../../core/app_analytics', () => ({
-  AppAnalytics: { logEvent: async (name: string) => void events.push(name) },
-}));
+import { useMemoryBackend } from '../../../test/memory_backend';
 
 /** A catalogue that answers every request with `body`. */
 function repositoryAnswering(body: unknown): DoubleWallpaperRepository {
@@ -80,6 +76,7 @@ describe('double wallpaper pairs', () => {
 });
 
 describe('setting and saving a pair', () => {
+  const backend = useMemoryBackend();
   const pairData = DoubleWallpaperData.fromJson(pair(1));
   const toasts = () => uiHost.snapshot.toasts.map((toast) => toast.message);
 
@@ -121,7 +118,7 @@ describe('setting and saving a pair', () => {
     ]);
     expect(toasts()).toEqual(['Apply success !!!']);
     expect(uiHost.snapshot.loading).toBe(false);
-    expect(events).toContain('eventSetDoubleWallpaper');
+    await vi.waitFor(() => expect(backend.current.events).toEqual(['eventSetDoubleWallpaper']));
   });
 
   it.each([

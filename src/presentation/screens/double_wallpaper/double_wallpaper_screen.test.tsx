@@ -9,8 +9,7 @@ import { DoubleWallpaperRepository } from '../../../data/repository/double_wallp
 import { DoubleWallpaperData } from '../../../data/response/double_wallpaper_data';
 import { getIt } from '../../../di/app_injector';
 import { DoubleWallpaperScreen } from './double_wallpaper_screen';
-
-vi.mock('../../../core/app_analytics', () => ({ AppAnalytics: { logEvent: async () => {} } }));
+import { useMemoryBackend } from '../../../test/memory_backend';
 
 const settle = () =>
   act(async () => {
@@ -18,6 +17,8 @@ const settle = () =>
   });
 
 describe('leaving the double wallpaper list', () => {
+  // The screens report to the app's backend; it answers here in memory.
+  useMemoryBackend();
   const interstitials: string[] = [];
 
   beforeEach(async () => {

@@ -9,8 +9,8 @@ import { RemoteConfigService } from '../../../remote_config_service';
 import { AppOpenAdManager } from '../../../ads/app_open_ad_manager';
 import { FakeAdsSdk } from '../../../ads/testing/fake_ads_sdk';
 import { type SplashDeps, type SplashExit, SplashFlow } from './splash_flow';
+import { useMemoryBackend } from '../../../test/memory_backend';
 
-vi.mock('../../../core/app_analytics', () => ({ AppAnalytics: { logEvent: async () => {} } }));
 vi.mock('../../../config/app_config', () => ({ AppConfig: { instance: { versionCode: 53 } } }));
 
 type ConsentScript = 'updateFails' | 'loadFails' | 'notRequired' | 'requiredDismissed' | 'requiredShowFails';
@@ -69,6 +69,8 @@ async function runSplash(options: {
 }
 
 describe('splash flow', () => {
+  // The screens report to the app's backend; it answers here in memory.
+  useMemoryBackend();
   it.each<ConsentScript>([
     'updateFails',
     'loadFails',
