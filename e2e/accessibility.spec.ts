@@ -17,15 +17,21 @@ const productLooks = [
   ['#9e9e9e', '#ffffff'],
 ];
 
+type Colours = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+/** The colours axe measured for a contrast finding, where it could measure them. */
+function coloursOf(node: NodeResult): Colours {
+  return (node.any[0]?.data ?? {}) as Colours;
+}
+
 function productLook(node: NodeResult): boolean {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return productLooks.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg);
+  const { fgColor, bgColor } = coloursOf(node);
+  return productLooks.some(([fg, bg]) => fgColor === fg && bgColor === bg);
 }
 
 function contrast(node: NodeResult): string {
-  const data = node.any[0]?.data as
-    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-  return data?.contrastRatio ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : '';
+  const { fgColor, bgColor, contrastRatio } = coloursOf(node);
+  return contrastRatio ? ` (${fgColor} on ${bgColor}, ${contrastRatio}:1)` : '';
 }
 
 class Audit {
