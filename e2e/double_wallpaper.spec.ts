@@ -92,7 +92,7 @@ test.describe('double wallpapers', () => {
       page,
       context,
     }) => {
-      await page.route(/double-1-.*-lock\.jpg$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+      await context.route(/double-1-.*-lock\.jpg$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
       await openDoubleWallpapers(page);
       await currentRoute(page).getByRole('button', { name: 'Open double wallpaper 1' }).click();
       await currentRoute(page).getByRole('button', { name: 'SET DOUBLE WALLPAPER' }).click();

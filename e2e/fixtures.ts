@@ -1,5 +1,9 @@
 // Each worker starts its own backend on a free loopback port with the small fixture dataset, and
 // every page fails its test on any console error.
+//
+// A test that stands in for the server on pictures, media, catalogue pages or code routes them on
+// the context, not the page: once the service worker controls the page it fetches those itself,
+// and only the context's routes see its requests.
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { startTestBackend } from './test_backend';
 

@@ -72,7 +72,7 @@ async function blockingTouchListeners(page: Page, selector: string): Promise<str
 function holdDataset(page: Page, key: string) {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  void page.route(
+  void page.context().route(
     (url) => url.pathname.startsWith('/api') && url.searchParams.get('key') === key,
     async (route: Route) => {
       await released;
@@ -364,7 +364,7 @@ test.describe('home page', () => {
       }) => {
         let release: () => void = () => {};
         const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route(/\/assets\/carousel_code-[\w-]+\.js$/, async (route) => {
+        await page.context().route(/\/assets\/carousel_code-[\w-]+\.js$/, async (route) => {
           await held;
           await route.continue();
         });

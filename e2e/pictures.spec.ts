@@ -13,7 +13,7 @@ const trendingCell = (page: Page, name: string) =>
 function holdPictures(page: Page, slug: string) {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  void page.route(
+  void page.context().route(
     (url) => url.pathname.includes(slug),
     async (route: Route) => {
       await released;

@@ -64,7 +64,7 @@ test.describe('sound list', () => {
     page,
     context,
   }) => {
-    await page.route('**/media/sound/**', (route) =>
+    await context.route('**/media/sound/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html>moved</html>' }),
     );
     await openFeature(page, 'sound');

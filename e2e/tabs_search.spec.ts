@@ -85,7 +85,7 @@ test.describe('category, live and favourite tabs', () => {
     test(`draws the ${tab} tab, tapped before its code has come, once it comes`, async ({ page }) => {
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+      await page.context().route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
         await held;
         await route.continue();
       });
@@ -134,7 +134,7 @@ test.describe('without the catalogue', () => {
   test.use({ allowConsoleErrors: /Failed to load resource/ });
 
   test('shows empty lists, does not crash and stays navigable', async ({ page }) => {
-    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.context().route('**/api/**', (route) => route.abort('internetdisconnected'));
     await openMainScreen(page);
     const scroll = mainRoute(page).getByTestId('home-scroll');
     await expect(scroll.getByRole('heading', { name: 'Popular Wallpaper' })).toBeVisible();
