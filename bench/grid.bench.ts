@@ -49,7 +49,8 @@ async function flick(cdp: CDPSession, distance: number): Promise<void> {
   });
 }
 
-const imageCount = (page: Page) => page.locator(`${SCROLLER} img`).count();
+// A cell's picture is an <img> or, once the first screen is in, a bitmap's holder.
+const imageCount = (page: Page) => page.locator(`${SCROLLER} img, ${SCROLLER} [data-bitmap-picture]`).count();
 
 /** One run on a fresh profile; `trace` false leaves the trace out, to see what it costs. */
 export async function oneRun(browser: Browser, url: string, trace = true): Promise<Run> {

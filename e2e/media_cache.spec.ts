@@ -16,9 +16,17 @@ async function scrollGridTo(page: Page, top: number): Promise<string[]> {
   }, top);
   const paths = async () =>
     page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-route="/home"] .home-page__grid img')].map(
-        (img) => (img.complete && img.naturalWidth > 0 ? new URL(img.src).pathname : ''),
-      ),
+      // A cell's picture is an <img>, or a bitmap's holder once the first screen is in.
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-route="/home"] .home-page__grid :is(img, [data-bitmap-picture])',
+        ),
+      ].map((picture) => {
+        if (picture instanceof HTMLImageElement)
+          return picture.complete && picture.naturalWidth > 0 ? new URL(picture.src).pathname : '';
+        const drawn = picture.getAttribute('data-bitmap-picture') === 'drawn';
+        return drawn ? new URL(picture.dataset.src ?? '').pathname : '';
+      }),
     );
   await expect
     .poll(async () => (await paths()).filter((path) => path === '').length, { timeout: PICTURE_TIMEOUT_MS })
@@ -82,7 +90,9 @@ test('pictures shown again, and one set as wallpaper, come from the worker cache
 
     // The full picture shown on the detail screen is what "set as wallpaper" hands over.
     const first = fresh[0] ?? '';
-    await page.locator(`.home-page__grid button.wp-cell:has(img[src$="${first}"])`).click();
+    await page
+      .locator(`.home-page__grid button.wp-cell:has(:is(img[src$="${first}"], [data-src$="${first}"]))`)
+      .click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/detail');
     const picture = currentRoute(page).getByRole('img', { name: 'Wallpaper' });
     await expectPictureDecoded(picture, { timeout: PICTURE_TIMEOUT_MS });

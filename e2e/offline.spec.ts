@@ -38,10 +38,14 @@ function popularShown(page: Page): Promise<{ name: string; src: string; drawn: b
   return popularCells(page).evaluateAll((cells) =>
     cells.map((cell) => {
       const img = cell.querySelector('img');
+      // Once the first screen is in, a still picture is drawn from a bitmap rather than an <img>.
+      const bitmap = cell.querySelector<HTMLElement>('[data-bitmap-picture]');
       return {
         name: cell.getAttribute('aria-label') ?? '',
-        src: img?.src ?? '',
-        drawn: img !== null && img.complete && img.naturalWidth > 0,
+        src: img?.src ?? bitmap?.dataset.src ?? '',
+        drawn:
+          (img !== null && img.complete && img.naturalWidth > 0) ||
+          bitmap?.getAttribute('data-bitmap-picture') === 'drawn',
       };
     }),
   );

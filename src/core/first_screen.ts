@@ -39,11 +39,26 @@ export function picturesShownDrawn(root: HTMLElement, capMs: number): Promise<vo
   return Promise.race([settled(shown), new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
 }
 
-function loadingPictures(root: HTMLElement): HTMLImageElement[] {
-  return [...root.querySelectorAll('img')].filter((img) => !img.complete);
+/**
+ * A picture drawn from a bitmap rather than an <img> holds this attribute: `waiting`, then `drawn`
+ * or `failed`, firing `load` or `error` as an <img> does.
+ */
+export const BITMAP_PICTURE = 'data-bitmap-picture';
+
+/** Whether a picture (an <img>, or a bitmap's holder) has loaded or failed. */
+export function pictureSettled(picture: Element): boolean {
+  return picture instanceof HTMLImageElement
+    ? picture.complete
+    : picture.getAttribute(BITMAP_PICTURE) !== 'waiting';
 }
 
-function settled(pictures: HTMLImageElement[]): Promise<void> {
+function loadingPictures(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(`img, [${BITMAP_PICTURE}]`)].filter(
+    (picture) => !pictureSettled(picture),
+  );
+}
+
+function settled(pictures: HTMLElement[]): Promise<void> {
   return Promise.all(
     pictures.map(
       (img) =>

@@ -3,12 +3,18 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ReactElement,
   type Ref,
 } from 'react';
-import { firstScreenIsReady, whenFirstScreenReady } from '../../core/first_screen';
+import { BITMAP_PICTURE, firstScreenIsReady, whenFirstScreenReady } from '../../core/first_screen';
+import {
+  bitmapPicturesSupported,
+  decodePicture,
+  NoBitmap,
+} from '../../platform/picture_bitmaps/picture_bitmaps';
 import { Icon } from './icons';
 import { mainGlyphs } from './main_glyphs';
 import { isWebUrl } from '../../platform/url_launcher/url_launcher';
@@ -64,6 +70,110 @@ const placeholderMounted = (placeholder: HTMLDivElement | null) => {
   if (placeholder) placeholderShown(placeholder);
 };
 
+// One size watcher for every bitmap picture: it reports after layout, so nothing forces one.
+let sizer: ResizeObserver | undefined;
+const sizeWaiters = new Map<Element, (width: number, height: number) => void>();
+
+function whenSized(element: Element, then: (width: number, height: number) => void): () => void {
+  sizer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const waiter = sizeWaiters.get(entry.target);
+      const { width, height } = entry.contentRect;
+      if (!waiter || width <= 0 || height <= 0) continue;
+      sizeWaiters.delete(entry.target);
+      sizer?.unobserve(entry.target);
+      waiter(width, height);
+    }
+  });
+  sizeWaiters.set(element, then);
+  sizer.observe(element);
+  return () => {
+    if (sizeWaiters.delete(element)) sizer?.unobserve(element);
+  };
+}
+
+// Canvases go back here when their cell goes: a canvas left to the collector costs it as much as
+// the picture it held, and a list never shows more than a few dozen at once.
+const spareCanvases: HTMLCanvasElement[] = [];
+const SPARE_CANVASES_MAX = 80;
+
+/**
+ * A still picture drawn from a bitmap decoded off the page's thread, in a holder that stands where
+ * its <img> would: it answers to the same placeholder, fade and first-screen checks, and fires
+ * `load` or `error` as the <img> would.
+ */
+function BitmapPicture({
+  url,
+  alt,
+  boxFit,
+  covers,
+  onFailed,
+  onUnsupported,
+}: {
+  url: string;
+  alt: string;
+  boxFit: BoxFit;
+  covers: boolean;
+  onFailed: () => void;
+  onUnsupported: () => void;
+}): ReactElement {
+  const holder = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    pictureShown(element, covers);
+    const controller = new AbortController();
+    let canvas: HTMLCanvasElement | undefined;
+    const stopSizing = whenSized(element, (width, height) => {
+      const size = {
+        width: Math.max(1, Math.round(width * devicePixelRatio)),
+        height: Math.max(1, Math.round(height * devicePixelRatio)),
+        fit: boxFit === 'cover' ? ('cover' as const) : ('contain' as const),
+      };
+      decodePicture(url, size, controller.signal).then(
+        (bitmap) => {
+          canvas = spareCanvases.pop() ?? document.createElement('canvas');
+          canvas.width = bitmap.width;
+          canvas.height = bitmap.height;
+          canvas.style.objectFit = boxFit;
+          canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+          element.append(canvas);
+          element.setAttribute(BITMAP_PICTURE, 'drawn');
+          element.dispatchEvent(new Event('load'));
+        },
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          element.setAttribute(BITMAP_PICTURE, 'failed');
+          element.dispatchEvent(new Event('error'));
+          if (error instanceof NoBitmap && error.unsupported) onUnsupported();
+          else onFailed();
+        },
+      );
+    });
+    return () => {
+      controller.abort();
+      stopSizing();
+      if (!canvas) return;
+      canvas.remove();
+      canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+      if (spareCanvases.length < SPARE_CANVASES_MAX) spareCanvases.push(canvas);
+    };
+    // The callbacks change with every render of the cell; the picture is the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, boxFit, covers]);
+  return (
+    <span
+      ref={holder}
+      className="network-image__img network-image__bitmap"
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      data-src={url}
+      {...{ [BITMAP_PICTURE]: 'waiting' }}
+    />
+  );
+}
+
 // Memoised: a list that renders again (a new page, a scrolled range) leaves its loaded pictures be.
 const NetworkImage = memo(function NetworkImage({
   url,
@@ -75,6 +185,7 @@ const NetworkImage = memo(function NetworkImage({
   afterFirstScreen,
   inCell,
   opaque,
+  still,
 }: {
   url: string | undefined;
   boxFit: BoxFit;
@@ -85,7 +196,11 @@ const NetworkImage = memo(function NetworkImage({
   afterFirstScreen: boolean;
   inCell: boolean;
   opaque: boolean;
+  still: boolean;
 }): ReactElement {
+  // Chosen once, when the cell comes: the first screen's pictures stay <img>, which the browser
+  // fetches with the page's own priorities.
+  const [bitmap, setBitmap] = useState(() => still && firstScreenIsReady() && bitmapPicturesSupported());
   const asked = useFirstScreenReady(afterFirstScreen || priority === 'low');
   const [failedUrl, setFailedUrl] = useState<string>();
   // Only web addresses become media sources; anything else shows the error icon.
@@ -106,7 +221,17 @@ const NetworkImage = memo(function NetworkImage({
     <>
       {/* Keyed with its picture: a new address waits afresh. */}
       <Shimmer key={`placeholder ${url}`} ref={placeholderMounted} className="network-image__placeholder" />
-      {asked ? (
+      {asked && bitmap && url ? (
+        <BitmapPicture
+          key={url}
+          url={url}
+          alt={alt}
+          boxFit={boxFit}
+          covers={covers}
+          onFailed={() => setFailedUrl(url)}
+          onUnsupported={() => setBitmap(false)}
+        />
+      ) : asked ? (
         <img
           key={url}
           ref={imgShown}
@@ -147,6 +272,8 @@ export const ImageHelper = {
      * `inCell`: drawn straight into the caller's element, which has the `PICTURE_BOX` class.
      * `opaque`: a photo with no transparent parts; cropped to fill (`cover`), it hides its
      * placeholder by itself, so its arrival changes nothing in the page.
+     * `still`: never animated, in a list that draws only the cells near its view; it may be drawn
+     * from a bitmap, which costs the page's collector nothing once its cell goes.
      */
     options: {
       boxFit?: BoxFit;
@@ -157,6 +284,7 @@ export const ImageHelper = {
       afterFirstScreen?: boolean;
       inCell?: boolean;
       opaque?: boolean;
+      still?: boolean;
     } = {},
   ): ReactElement {
     return (
@@ -170,6 +298,7 @@ export const ImageHelper = {
         afterFirstScreen={options.afterFirstScreen ?? false}
         inCell={options.inCell ?? false}
         opaque={options.opaque ?? false}
+        still={options.still ?? false}
       />
     );
   },

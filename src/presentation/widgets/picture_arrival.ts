@@ -5,6 +5,7 @@
  * placeholder still uncovered by then is marked waiting: it starts its sweep, and its picture
  * stays hidden until it can fade in. See image_helper.css.
  */
+import { pictureSettled } from '../../core/first_screen';
 
 /** A picture in by then shows at once: nothing was seen waiting. */
 export const QUICK_PICTURE_MS = 200;
@@ -16,11 +17,11 @@ const DONE = 'is-done';
 const pending: { placeholder: Element; due: number }[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
 // Pictures that may be partly transparent or not fill their box: their placeholder must go.
-const seeThrough = new WeakSet<HTMLImageElement>();
+const seeThrough = new WeakSet<HTMLElement>();
 
 const pictureOf = (placeholder: Element) => {
   const next = placeholder.nextElementSibling;
-  return next instanceof HTMLImageElement ? next : null;
+  return next?.classList.contains('network-image__img') ? next : null;
 };
 
 function markWaiting(): void {
@@ -28,7 +29,8 @@ function markWaiting(): void {
   const now = performance.now();
   while (pending.length > 0 && pending[0]!.due <= now) {
     const { placeholder } = pending.shift()!;
-    if (placeholder.isConnected && !pictureOf(placeholder)?.complete) placeholder.classList.add(WAITING);
+    const picture = pictureOf(placeholder);
+    if (placeholder.isConnected && !(picture && pictureSettled(picture))) placeholder.classList.add(WAITING);
   }
   const next = pending[0];
   // Clamped: a clock that went back must not hold a placeholder still for longer.
@@ -41,7 +43,7 @@ export function placeholderShown(placeholder: Element): void {
   timer ??= setTimeout(markWaiting, QUICK_PICTURE_MS);
 }
 
-function pictureLoaded(this: HTMLImageElement): void {
+function pictureLoaded(this: HTMLElement): void {
   const placeholder = this.previousElementSibling;
   if (!placeholder?.classList.contains('network-image__placeholder')) return;
   const waited = placeholder.classList.contains(WAITING);
@@ -54,15 +56,17 @@ function pictureLoaded(this: HTMLImageElement): void {
     placeholder.classList.replace(WAITING, DONE);
     this.classList.add('is-fading-in');
   };
-  this.decode().then(fadeIn, fadeIn);
+  if (this instanceof HTMLImageElement) this.decode().then(fadeIn, fadeIn);
+  else fadeIn();
 }
 
 /**
- * A picture put in the page right after its placeholder. `opaque`: it fills its box with no
- * transparent parts (a photo cropped to fill), so it covers the placeholder by itself.
+ * A picture put in the page right after its placeholder: an <img>, or the holder of a bitmap,
+ * which fires `load` once drawn. `opaque`: it fills its box with no transparent parts (a photo
+ * cropped to fill), so it covers the placeholder by itself.
  */
-export function pictureShown(img: HTMLImageElement, opaque: boolean): void {
-  if (opaque) seeThrough.delete(img);
-  else seeThrough.add(img);
-  img.addEventListener('load', pictureLoaded);
+export function pictureShown(picture: HTMLElement, opaque: boolean): void {
+  if (opaque) seeThrough.delete(picture);
+  else seeThrough.add(picture);
+  picture.addEventListener('load', pictureLoaded);
 }

@@ -60,6 +60,7 @@ export function ItemWallPaperWidget({
         inCell: true,
         // Wallpapers are photos cropped to fill the cell.
         opaque: true,
+        still: !animated && eager === true,
       })}
       {showPlayIcon ? (
         <span className="wp-cell__play">
