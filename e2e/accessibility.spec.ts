@@ -259,3 +259,44 @@ test('the full-screen ads, the banners and the native ads', async ({ page }) => 
   await audit.check('interstitial ad');
   audit.report();
 });
+
+test('a dialog keeps the keyboard inside it, and the page works again once it closes', async ({ page }) => {
+  await openMainScreen(page);
+  const search = page.getByRole('button', { name: 'Search' });
+  await search.focus();
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure to finish ?' });
+  const cancel = dialog.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeFocused();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') != null);
+  for (const key of [
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+  ]) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog(), `focus after ${key}`).toBe(true);
+  }
+  // The page below can neither take the focus nor a key.
+  await search.evaluate((button: HTMLElement) => button.focus());
+  expect(await focusInDialog()).toBe(true);
+  expect(await page.evaluate(() => document.querySelector('.route-host')?.closest('[inert]') != null)).toBe(
+    true,
+  );
+
+  await cancel.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(search).toBeFocused();
+  await page.keyboard.press('Enter');
+  await route(page, '/searchScreen');
+});
