@@ -257,6 +257,13 @@ test('the full-screen ads, the banners and the native ads', async ({ page }) => 
   }
   await expect(interstitial).toBeVisible();
   await audit.check('interstitial ad');
+  // The ad holds the keyboard while the app under it is inert, and hands the app back on close.
+  const app = page.locator('.ui-host__page');
+  await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  await expect(app).toHaveAttribute('inert');
+  await page.keyboard.press('Enter');
+  await expect(interstitial).toBeHidden();
+  await expect(app).not.toHaveAttribute('inert');
   audit.report();
 });
 

@@ -108,7 +108,7 @@ describe('WebAdsSdk', () => {
     await act(async () => ad.show());
     expect(covering).toEqual([true]);
     expect(screen.getByRole('dialog', { name: 'Interstitial test ad' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Close ad' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close ad' })).toHaveFocus();
     act(() => expect(sdk.handleBackKey()).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(sdk.handleBackKey()).toBe(false);
@@ -165,7 +165,10 @@ describe('WebAdsSdk', () => {
     act(() => {
       shown = form.show();
     });
-    await userEvent.click(await screen.findByRole('button', { name: 'Do not consent' }));
+    const refuse = await screen.findByRole('button', { name: 'Do not consent' });
+    // The form takes the focus without choosing for the user.
+    expect(screen.getByRole('heading', { name: 'Consent?' }).parentElement).toHaveFocus();
+    await userEvent.click(refuse);
     expect(await shown).toBeNull();
     expect(covering).toEqual([true, false]);
     await sdk.loadBanner(UNIT, { width: 358, height: 60 }).catch(() => {});
