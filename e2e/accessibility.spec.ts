@@ -36,6 +36,8 @@ function contrast(node: NodeResult): string {
 
 class Audit {
   readonly found: string[] = [];
+  /** Texts whose contrast axe could not judge (something over them, a gradient, a picture). */
+  readonly unjudged: string[] = [];
   constructor(private readonly page: Page) {}
 
   async check(where: string): Promise<void> {
@@ -53,6 +55,8 @@ class Audit {
       if (nodes.length === 0) continue;
       this.found.push(`${where}: ${violation.id} (${violation.impact}) at ${nodes.join(' | ')}`);
     }
+    for (const node of result.incomplete.find((check) => check.id === 'color-contrast')?.nodes ?? [])
+      this.unjudged.push(`${where}: ${node.target.join(' ')}`);
   }
 
   report(): void {
@@ -211,6 +215,8 @@ for (const [feature, name] of [
     await openFeature(page, feature);
     await audit.check(name);
     audit.report();
+    // Every text of these lists is judged, the quote cards' under their stretched button too.
+    expect(audit.unjudged).toEqual([]);
   });
 }
 
