@@ -36,6 +36,8 @@ function contrast(node: NodeResult): string {
 
 class Audit {
   readonly found: string[] = [];
+  /** Texts whose contrast axe could not judge (something over them, a gradient, a picture). */
+  readonly unjudged: string[] = [];
   constructor(private readonly page: Page) {}
 
   async check(where: string): Promise<void> {
@@ -53,6 +55,8 @@ class Audit {
       if (nodes.length === 0) continue;
       this.found.push(`${where}: ${violation.id} (${violation.impact}) at ${nodes.join(' | ')}`);
     }
+    for (const node of result.incomplete.find((check) => check.id === 'color-contrast')?.nodes ?? [])
+      this.unjudged.push(`${where}: ${node.target.join(' ')}`);
   }
 
   report(): void {
@@ -211,6 +215,8 @@ for (const [feature, name] of [
     await openFeature(page, feature);
     await audit.check(name);
     audit.report();
+    // Every text of these lists is judged, the quote cards' under their stretched button too.
+    expect(audit.unjudged).toEqual([]);
   });
 }
 
@@ -257,5 +263,53 @@ test('the full-screen ads, the banners and the native ads', async ({ page }) => 
   }
   await expect(interstitial).toBeVisible();
   await audit.check('interstitial ad');
+  // The ad holds the keyboard while the app under it is inert, and hands the app back on close.
+  const app = page.locator('.ui-host__page');
+  await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  await expect(app).toHaveAttribute('inert');
+  await page.keyboard.press('Enter');
+  await expect(interstitial).toBeHidden();
+  await expect(app).not.toHaveAttribute('inert');
   audit.report();
+});
+
+test('a dialog keeps the keyboard inside it, and the page works again once it closes', async ({ page }) => {
+  await openMainScreen(page);
+  const search = page.getByRole('button', { name: 'Search' });
+  await search.focus();
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure to finish ?' });
+  const cancel = dialog.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeFocused();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') != null);
+  for (const key of [
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+  ]) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog(), `focus after ${key}`).toBe(true);
+  }
+  // The page below can neither take the focus nor a key.
+  await search.evaluate((button: HTMLElement) => button.focus());
+  expect(await focusInDialog()).toBe(true);
+  expect(await page.evaluate(() => document.querySelector('.route-host')?.closest('[inert]') != null)).toBe(
+    true,
+  );
+
+  await cancel.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(search).toBeFocused();
+  await page.keyboard.press('Enter');
+  await route(page, '/searchScreen');
 });

@@ -44,8 +44,9 @@ export function MyAppView(): ReactElement {
   return (
     <div className="app-frame">
       <ErrorBoundary where="App" fallback={(retry) => <AppFailure retry={retry} />}>
-        <RouteHost />
-        <UiHost />
+        <UiHost>
+          <RouteHost />
+        </UiHost>
       </ErrorBoundary>
     </div>
   );

@@ -72,12 +72,16 @@ export class FakeFullScreenAd implements FullScreenAd {
       return;
     }
     this.sdk.showing = this;
+    this.sdk.tellFullScreen(true);
     callback?.onAdShowedFullScreenContent?.();
   }
 
   /** The user closes the ad. */
   close(): void {
-    if (this.sdk.showing === this) this.sdk.showing = undefined;
+    if (this.sdk.showing === this) {
+      this.sdk.showing = undefined;
+      this.sdk.tellFullScreen(false);
+    }
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
   }
 
@@ -180,6 +184,17 @@ export class FakeAdsSdk implements MobileAdsSdk {
 
   emitAppState(state: AppState): void {
     for (const listener of [...this.stateListeners]) listener(state);
+  }
+
+  private readonly fullScreenListeners = new Set<(covering: boolean) => void>();
+
+  onFullScreenChange(listener: (covering: boolean) => void): () => void {
+    this.fullScreenListeners.add(listener);
+    return () => this.fullScreenListeners.delete(listener);
+  }
+
+  tellFullScreen(covering: boolean): void {
+    for (const listener of [...this.fullScreenListeners]) listener(covering);
   }
 
   handleBackKey(): boolean {

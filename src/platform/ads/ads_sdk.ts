@@ -110,6 +110,8 @@ export interface MobileAdsSdk {
   onAppStateChange(listener: (state: AppState) => void): () => void;
   /** Lets a full-screen ad or form take the back key first; true when it did. */
   handleBackKey(): boolean;
+  /** Tells when a full-screen ad or the consent form starts or stops covering the app; returns the unsubscribe. */
+  onFullScreenChange(listener: (covering: boolean) => void): () => void;
   readonly consent: ConsentService;
 }
 
@@ -131,6 +133,7 @@ export function createNoAdsSdk(
     anchoredAdaptiveBannerSize: async () => null,
     onAppStateChange,
     handleBackKey: () => false,
+    onFullScreenChange: () => () => {},
     consent: {
       requestConsentInfoUpdate: async () => {},
       loadConsentForm: async () => ({ status: 'notRequired', show: async () => null }),

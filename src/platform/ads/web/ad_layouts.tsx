@@ -1,7 +1,7 @@
 // How the browser build draws the network's test creatives: the two native layouts the app
 // registers ("WallpaperNativeAdsLarge", 310 high; "WallpaperNativeAdsMedium", 150 high), banners,
 // the full-screen ad and the consent form.
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ConsentFormTexts, ServedAd } from './ad_network_client';
 import './ad_layouts.css';
 
@@ -120,7 +120,14 @@ export function FullScreenAdView({
         <span className="vad-fullscreen__test">
           <Badge /> Test ad
         </span>
-        <button type="button" className="vad-fullscreen__close" aria-label="Close ad" onClick={onClose}>
+        <button
+          type="button"
+          className="vad-fullscreen__close"
+          aria-label="Close ad"
+          onClick={onClose}
+          // The ad covers the app, so the keyboard and a screen reader start there.
+          autoFocus
+        >
           ✕
         </button>
       </div>
@@ -146,9 +153,12 @@ export function ConsentFormView({
   texts: ConsentFormTexts;
   onChoice: (granted: boolean) => void;
 }): ReactElement {
+  const card = useRef<HTMLDivElement>(null);
+  // The form covers the app, so the keyboard and a screen reader start on it, with no choice made for them.
+  useEffect(() => card.current?.focus({ preventScroll: true }), []);
   return (
     <div className="vad-consent" role="dialog" aria-modal="true" aria-labelledby="vad-consent-title">
-      <div className="vad-consent__card">
+      <div className="vad-consent__card" ref={card} tabIndex={-1}>
         <h2 id="vad-consent-title">{texts.title}</h2>
         <ul>
           {texts.purposes.map((purpose) => (

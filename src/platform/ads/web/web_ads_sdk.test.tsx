@@ -90,7 +90,7 @@ describe('AdNetworkClient', () => {
 });
 
 describe('WebAdsSdk', () => {
-  it('shows a full-screen ad over the app, reports one impression, and closes it on the back key', async () => {
+  it('shows a full-screen ad over the app, tells it covers the app, reports one impression, and closes it on the back key', async () => {
     const { calls, fetchFn } = network((path) =>
       path === '/ads/requests' ? Response.json(servedAd('a-1')) : new Response(null, { status: 201 }),
     );
@@ -103,13 +103,18 @@ describe('WebAdsSdk', () => {
       onAdDismissedFullScreenContent: () => events.push('closed'),
       onAdFailedToShowFullScreenContent: (error) => events.push(`failed: ${error.message}`),
     };
+    const covering: boolean[] = [];
+    sdk.onFullScreenChange((value) => covering.push(value));
     await act(async () => ad.show());
+    expect(covering).toEqual([true]);
     expect(screen.getByRole('dialog', { name: 'Interstitial test ad' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Close ad' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close ad' })).toHaveFocus();
     act(() => expect(sdk.handleBackKey()).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(sdk.handleBackKey()).toBe(false);
+    expect(covering).toEqual([true, false]);
     await act(async () => ad.show());
+    expect(covering).toEqual([true, false]);
     expect(events).toEqual(['shown', 'impression', 'closed', 'failed: The ad has already been shown']);
     expect(calls.filter((call) => call.path === '/ads/a-1/impressions')).toHaveLength(1);
   });
@@ -155,11 +160,17 @@ describe('WebAdsSdk', () => {
     const form = await sdk.consent.loadConsentForm();
     expect(form.status).toBe('required');
     let shown: Promise<Error | null> | undefined;
+    const covering: boolean[] = [];
+    sdk.onFullScreenChange((value) => covering.push(value));
     act(() => {
       shown = form.show();
     });
-    await userEvent.click(await screen.findByRole('button', { name: 'Do not consent' }));
+    const refuse = await screen.findByRole('button', { name: 'Do not consent' });
+    // The form takes the focus without choosing for the user.
+    expect(screen.getByRole('heading', { name: 'Consent?' }).parentElement).toHaveFocus();
+    await userEvent.click(refuse);
     expect(await shown).toBeNull();
+    expect(covering).toEqual([true, false]);
     await sdk.loadBanner(UNIT, { width: 358, height: 60 }).catch(() => {});
     expect(calls.at(-1)?.body).toMatchObject({ nonPersonalized: true, width: 358, height: 60 });
 

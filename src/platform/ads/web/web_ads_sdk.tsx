@@ -42,6 +42,7 @@ type OverlayContent =
 class OverlayHost {
   private root: Root | undefined;
   content: OverlayContent | undefined;
+  readonly listeners = new Set<(covering: boolean) => void>();
 
   constructor(private readonly doc: Document) {}
 
@@ -52,11 +53,18 @@ class OverlayHost {
   present(content: OverlayContent): void {
     this.content = content;
     this.render();
+    this.tell(true);
   }
 
   clear(): void {
+    if (!this.content) return;
     this.content = undefined;
     this.render();
+    this.tell(false);
+  }
+
+  private tell(covering: boolean): void {
+    for (const listener of [...this.listeners]) listener(covering);
   }
 
   private render(): void {
@@ -411,6 +419,11 @@ export class WebAdsSdk implements MobileAdsSdk {
     const onChange = () => listener(this.doc.visibilityState === 'hidden' ? 'background' : 'foreground');
     this.doc.addEventListener('visibilitychange', onChange);
     return () => this.doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  onFullScreenChange(listener: (covering: boolean) => void): () => void {
+    this.overlay.listeners.add(listener);
+    return () => this.overlay.listeners.delete(listener);
   }
 
   handleBackKey(): boolean {
