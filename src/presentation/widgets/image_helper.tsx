@@ -132,6 +132,11 @@ function BitmapPicture({
       };
       decodePicture(url, size, controller.signal).then(
         (bitmap) => {
+          // Come just as the cell went.
+          if (controller.signal.aborted) {
+            bitmap.close();
+            return;
+          }
           canvas = spareCanvases.pop() ?? document.createElement('canvas');
           canvas.width = bitmap.width;
           canvas.height = bitmap.height;
