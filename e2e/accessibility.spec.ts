@@ -286,17 +286,46 @@ test('double wallpapers and sticker packs', async ({ page }) => {
   audit.report();
 });
 
-for (const [feature, name] of [
-  ['sound', '/soundListScreen'],
-  ['quote', '/quotesScreen'],
-] as const) {
-  test(`the ${feature} feature`, async ({ page }) => {
+const sheets = {
+  sound: {
+    list: '/soundListScreen',
+    sheet: 'Download sound',
+    opener: async (page: Page) =>
+      page
+        .getByTestId('sound-row')
+        .first()
+        .getByRole('button', { name: /^Download / }),
+  },
+  quote: {
+    list: '/quotesScreen',
+    sheet: 'Choose Language',
+    opener: async (page: Page, audit: Audit) => {
+      await page.getByTestId('quote-card').first().getByRole('button', { name: 'Translate' }).click();
+      await route(page, 'DetailQuotesScreen');
+      await audit.check('DetailQuotesScreen');
+      return page.getByTestId('quote-detail').getByRole('button', { name: /Choose language/ });
+    },
+  },
+} as const;
+
+for (const [feature, { list, sheet, opener }] of Object.entries(sheets)) {
+  test(`the ${feature} feature and its sheet, from the keyboard`, async ({ page }) => {
     const audit = new Audit(page);
-    await openFeature(page, feature);
-    await audit.check(name);
-    audit.report();
+    await openFeature(page, feature as keyof typeof sheets);
+    await audit.check(list);
     // Every text of these lists is judged, the quote cards' under their stretched button too.
     expect(audit.unjudged).toEqual([]);
+
+    const open = await opener(page, audit);
+    await open.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: sheet });
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await audit.check(`${sheet} sheet`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(open).toBeFocused();
+    audit.report();
   });
 }
 
