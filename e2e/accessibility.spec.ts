@@ -224,8 +224,13 @@ test('still and live detail screens with the adjust view and their dialogs', asy
   await audit.check('/detail');
   await page.getByRole('button', { name: 'Adjust' }).click();
   await expect(page.getByRole('dialog', { name: 'Adjust' })).toBeVisible();
+  // The screen under the adjust view is inert until it closes, and its button has the focus again.
+  const screenBelow = page.locator('.detail-screen');
+  await expect(screenBelow).toHaveAttribute('inert');
   await audit.check('adjust view');
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(screenBelow).not.toHaveAttribute('inert');
+  await expect(page.getByRole('button', { name: 'Adjusted' })).toBeFocused();
   // From the keyboard: focus goes into the dialog, Escape closes it like the back key, and the
   // focus returns to the button that opened it.
   const set = page.getByRole('button', { name: 'SET AS WALLPAPER' });
