@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
+import sharp from 'sharp';
 import { openFeature } from './feature_helpers';
 import { currentRoute, expect, test } from './fixtures';
 import { mainRoute, openLive, openMainScreen } from './main_helpers';
@@ -34,6 +35,69 @@ function contrast(node: NodeResult): string {
   return contrastRatio ? ` (${fgColor} on ${bgColor}, ${contrastRatio}:1)` : '';
 }
 
+const channel = (value: number) => {
+  const s = value / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (r: number, g: number, b: number) =>
+  0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+/**
+ * Axe cannot judge text on a gradient or a picture. Here the text is hidden (its shadow too), the
+ * backdrop under its box is read from a screenshot, and the ratio the text keeps over 95 % of those
+ * pixels is what counts: a few bright specks in a picture do not make a label unreadable, a bright
+ * stretch does. Texts of a preview picture (the lock screen over the user's wallpaper) are incidental.
+ */
+async function backdropContrast(page: Page, selector: string): Promise<string | undefined> {
+  const element = page.locator(selector).first();
+  const text = await element.evaluate((node: HTMLElement) => {
+    if (node.closest('[aria-hidden="true"]')) return undefined;
+    const style = getComputedStyle(node);
+    const size = parseFloat(style.fontSize);
+    const colour = style.color;
+    const box = node.getBoundingClientRect();
+    // The padding box: a border is not what the text stands on.
+    const clip =
+      node.clientWidth > 0
+        ? {
+            x: box.left + node.clientLeft,
+            y: box.top + node.clientTop,
+            width: node.clientWidth,
+            height: node.clientHeight,
+          }
+        : { x: box.left, y: box.top, width: box.width, height: box.height };
+    node.style.setProperty('color', 'transparent', 'important');
+    node.style.setProperty('text-shadow', 'none', 'important');
+    return { colour, clip, large: size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66) };
+  });
+  if (!text) return undefined;
+  const shot = await page.screenshot({ clip: text.clip, animations: 'disabled' });
+  await element.evaluate((node: HTMLElement) => {
+    node.style.removeProperty('color');
+    node.style.removeProperty('text-shadow');
+  });
+  const [r = 0, g = 0, b = 0, a = 1] = (text.colour.match(/[\d.]+/g) ?? []).map(Number);
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const ratios: number[] = [];
+  for (let i = 0; i + 2 < data.length; i += info.channels) {
+    const [br = 0, bg = 0, bb = 0] = data.subarray(i, i + 3);
+    const fg = luminance(a * r + (1 - a) * br, a * g + (1 - a) * bg, a * b + (1 - a) * bb);
+    const back = luminance(br, bg, bb);
+    ratios.push((Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05));
+  }
+  ratios.sort((x, y) => x - y);
+  const ratio = ratios[Math.floor(ratios.length * 0.05)] ?? 1;
+  const needed = text.large ? 3 : 4.5;
+  return ratio < needed
+    ? `${text.colour} over its backdrop, ${ratio.toFixed(2)}:1 of ${needed}:1`
+    : undefined;
+}
+
+const overGradientOrPicture = (node: NodeResult) =>
+  ['bgGradient', 'imgNode'].includes(
+    (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '',
+  );
+
 class Audit {
   readonly found: string[] = [];
   /** Texts whose contrast axe could not judge (something over them, a gradient, a picture). */
@@ -55,8 +119,14 @@ class Audit {
       if (nodes.length === 0) continue;
       this.found.push(`${where}: ${violation.id} (${violation.impact}) at ${nodes.join(' | ')}`);
     }
-    for (const node of result.incomplete.find((check) => check.id === 'color-contrast')?.nodes ?? [])
-      this.unjudged.push(`${where}: ${node.target.join(' ')}`);
+    for (const node of result.incomplete.find((check) => check.id === 'color-contrast')?.nodes ?? []) {
+      const target = node.target.join(' ');
+      if (!overGradientOrPicture(node)) this.unjudged.push(`${where}: ${target}`);
+      else {
+        const failure = await backdropContrast(this.page, target);
+        if (failure) this.found.push(`${where}: color-contrast on a backdrop at ${target} (${failure})`);
+      }
+    }
   }
 
   report(): void {
@@ -66,23 +136,33 @@ class Audit {
 
 const route = (page: Page, name: string) => expect(currentRoute(page)).toHaveAttribute('data-route', name);
 
-test('the contrast check sees text inside a screen, so a faint label fails it', async ({ page }) => {
+test('the contrast check sees text inside a screen, so a faint label fails it, on a plain or a gradient backdrop', async ({
+  page,
+}) => {
   // An invisible layer over the page leaves axe unable to read the background, and the check
-  // passes silently; a faint label placed in the screen's own flow must be reported.
+  // passes silently; faint labels placed in the screen's own flow must be reported.
   const audit = new Audit(page);
   await openMainScreen(page);
   await mainRoute(page)
     .locator('.home-row__title')
     .first()
     .evaluate((title) => {
-      const faint = document.createElement('p');
-      faint.style.color = '#bbbbbb';
-      faint.style.background = '#ffffff';
-      faint.textContent = 'Faint label';
-      title.after(faint);
+      for (const [name, background] of [
+        ['Faint label', '#ffffff'],
+        ['Faint label on a gradient', 'linear-gradient(#ffffff, #eeeeee)'],
+      ] as const) {
+        const faint = document.createElement('p');
+        faint.className = name.endsWith('gradient') ? 'faint-on-gradient' : 'faint';
+        faint.style.color = '#bbbbbb';
+        faint.style.background = background;
+        faint.textContent = name;
+        title.after(faint);
+      }
     });
-  await audit.check('/home with a faint label');
-  expect(audit.found.join('\n')).toMatch(/color-contrast \(serious\) at .*#bbbbbb on #ffffff/);
+  await audit.check('/home with faint labels');
+  const found = audit.found.join('\n');
+  expect(found).toMatch(/color-contrast \(serious\) at .*#bbbbbb on #ffffff/);
+  expect(found).toMatch(/on a backdrop at .*\.faint-on-gradient \(rgb\(187, 187, 187\) over its backdrop/);
 });
 
 test('onboarding: the language choice and the introduction', async ({ page }) => {
@@ -144,8 +224,13 @@ test('still and live detail screens with the adjust view and their dialogs', asy
   await audit.check('/detail');
   await page.getByRole('button', { name: 'Adjust' }).click();
   await expect(page.getByRole('dialog', { name: 'Adjust' })).toBeVisible();
+  // The screen under the adjust view is inert until it closes, and its button has the focus again.
+  const screenBelow = page.locator('.detail-screen');
+  await expect(screenBelow).toHaveAttribute('inert');
   await audit.check('adjust view');
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(screenBelow).not.toHaveAttribute('inert');
+  await expect(page.getByRole('button', { name: 'Adjusted' })).toBeFocused();
   // From the keyboard: focus goes into the dialog, Escape closes it like the back key, and the
   // focus returns to the button that opened it.
   const set = page.getByRole('button', { name: 'SET AS WALLPAPER' });
@@ -206,17 +291,46 @@ test('double wallpapers and sticker packs', async ({ page }) => {
   audit.report();
 });
 
-for (const [feature, name] of [
-  ['sound', '/soundListScreen'],
-  ['quote', '/quotesScreen'],
-] as const) {
-  test(`the ${feature} feature`, async ({ page }) => {
+const sheets = {
+  sound: {
+    list: '/soundListScreen',
+    sheet: 'Download sound',
+    opener: async (page: Page) =>
+      page
+        .getByTestId('sound-row')
+        .first()
+        .getByRole('button', { name: /^Download / }),
+  },
+  quote: {
+    list: '/quotesScreen',
+    sheet: 'Choose Language',
+    opener: async (page: Page, audit: Audit) => {
+      await page.getByTestId('quote-card').first().getByRole('button', { name: 'Translate' }).click();
+      await route(page, 'DetailQuotesScreen');
+      await audit.check('DetailQuotesScreen');
+      return page.getByTestId('quote-detail').getByRole('button', { name: /Choose language/ });
+    },
+  },
+} as const;
+
+for (const [feature, { list, sheet, opener }] of Object.entries(sheets)) {
+  test(`the ${feature} feature and its sheet, from the keyboard`, async ({ page }) => {
     const audit = new Audit(page);
-    await openFeature(page, feature);
-    await audit.check(name);
-    audit.report();
+    await openFeature(page, feature as keyof typeof sheets);
+    await audit.check(list);
     // Every text of these lists is judged, the quote cards' under their stretched button too.
     expect(audit.unjudged).toEqual([]);
+
+    const open = await opener(page, audit);
+    await open.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: sheet });
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await audit.check(`${sheet} sheet`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(open).toBeFocused();
+    audit.report();
   });
 }
 

@@ -84,7 +84,7 @@ export function LanguageSheet({
   onChoose: (language: TranslateLanguage) => void;
 }): ReactElement {
   return (
-    <div className="language-sheet" role="dialog" aria-label="Choose Language">
+    <div className="language-sheet" role="dialog" aria-modal="true" aria-label="Choose Language">
       <header className="language-sheet__bar">
         <button type="button" className="icon-button" aria-label="Close" onClick={onClose}>
           <Icon glyph={screenGlyphs.arrow_back} size={24} />

@@ -103,7 +103,7 @@ export function DownloadSheet({
   nativeAd: ReactElement | null;
 }): ReactElement {
   return (
-    <div className="download-sheet" role="dialog" aria-label="Download sound">
+    <div className="download-sheet" role="dialog" aria-modal="true" aria-label="Download sound">
       <button type="button" className="download-sheet__button" onClick={onDownload}>
         <Icon glyph={screenGlyphs.download} size={26} />
         <span>Free Download</span>

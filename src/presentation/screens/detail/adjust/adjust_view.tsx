@@ -223,12 +223,23 @@ export function AdjustView(props: AdjustViewProps): ReactElement {
   const [natural, setNatural] = useState<Size>();
   const [face, setFace] = useState<PreviewFace>(props.face);
   const frameRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
 
-  // Focus goes into the view when it opens and back to where it was when it closes.
+  // Focus goes into the view when it opens and back to where it was when it closes. The screen
+  // under it is inert meanwhile, so Tab and a screen reader's cursor stay in the view.
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     frameRef.current?.focus();
-    return () => opener?.focus();
+    const root = rootRef.current;
+    const covered = [...(root?.parentElement?.children ?? [])].filter(
+      (element): element is HTMLElement =>
+        element !== root && element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of covered) element.inert = true;
+    return () => {
+      for (const element of covered) element.inert = false;
+      opener?.focus();
+    };
   }, []);
 
   const onView = useCallback(
@@ -245,7 +256,7 @@ export function AdjustView(props: AdjustViewProps): ReactElement {
   };
 
   return (
-    <div className="adjust-view" role="dialog" aria-modal="true" aria-label={props.title}>
+    <div ref={rootRef} className="adjust-view" role="dialog" aria-modal="true" aria-label={props.title}>
       <header className="adjust-view__bar">
         <button type="button" className="icon-button" aria-label="Cancel adjusting" onClick={props.onCancel}>
           <Icon glyph={mainGlyphs.close} size={24} color="#fff" />
