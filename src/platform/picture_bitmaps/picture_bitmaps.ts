@@ -11,9 +11,15 @@ let supported =
   typeof createImageBitmap === 'function' &&
   typeof ImageBitmapRenderingContext === 'function';
 
-/** Whether still pictures can be drawn from bitmaps here; false for good once the decoder says no. */
+/**
+ * Whether still pictures can be drawn from bitmaps here now; false for good once the decoder says
+ * no. Not while a service worker has yet to take the page over: the decoder's fetches would then
+ * miss the worker's media cache, and the copy the worker makes of what a first visit drew (read
+ * from the page's own resource timings) would not see them.
+ */
 export function bitmapPicturesSupported(): boolean {
-  return supported;
+  const serviceWorkers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  return supported && (serviceWorkers === undefined || serviceWorkers.controller !== null);
 }
 
 /** Why a picture has no bitmap: `unsupported` means show it as an <img> instead. */
