@@ -50,6 +50,27 @@ const luminance = (r: number, g: number, b: number) =>
  */
 async function backdropContrast(page: Page, selector: string): Promise<string | undefined> {
   const element = page.locator(selector).first();
+  // The backdrop the user reads once the pictures under the text are in, not a placeholder on its
+  // way out.
+  await element.evaluate(async (node: HTMLElement) => {
+    const box = node.getBoundingClientRect();
+    const under = (picture: Element) => {
+      const other = picture.getBoundingClientRect();
+      return (
+        other.left < box.right && other.right > box.left && other.top < box.bottom && other.bottom > box.top
+      );
+    };
+    const settled = () =>
+      [...document.querySelectorAll('img, [data-bitmap-picture]')]
+        // Routes covered by the current one are inert, and their pictures are not what it shows.
+        .filter((picture) => picture.closest('[inert]') === null && under(picture))
+        .every((picture) =>
+          picture instanceof HTMLImageElement
+            ? picture.complete
+            : picture.getAttribute('data-bitmap-picture') !== 'waiting',
+        );
+    while (!settled()) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   const text = await element.evaluate((node: HTMLElement) => {
     if (node.closest('[aria-hidden="true"]')) return undefined;
     const style = getComputedStyle(node);
