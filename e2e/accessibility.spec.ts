@@ -18,20 +18,20 @@ const productLooks = [
   ['#9e9e9e', '#ffffff'],
 ];
 
-type Colours = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+type ContrastFinding = { fgColor?: string; bgColor?: string; contrastRatio?: number; messageKey?: string };
 
-/** The colours axe measured for a contrast finding, where it could measure them. */
-function coloursOf(node: NodeResult): Colours {
-  return (node.any[0]?.data ?? {}) as Colours;
+/** What axe measured for a contrast finding (the colours, where it could) or why it could not. */
+function findingOf(node: NodeResult): ContrastFinding {
+  return (node.any[0]?.data ?? {}) as ContrastFinding;
 }
 
 function productLook(node: NodeResult): boolean {
-  const { fgColor, bgColor } = coloursOf(node);
+  const { fgColor, bgColor } = findingOf(node);
   return productLooks.some(([fg, bg]) => fgColor === fg && bgColor === bg);
 }
 
 function contrast(node: NodeResult): string {
-  const { fgColor, bgColor, contrastRatio } = coloursOf(node);
+  const { fgColor, bgColor, contrastRatio } = findingOf(node);
   return contrastRatio ? ` (${fgColor} on ${bgColor}, ${contrastRatio}:1)` : '';
 }
 
@@ -115,9 +115,7 @@ async function backdropContrast(page: Page, selector: string): Promise<string | 
 }
 
 const overGradientOrPicture = (node: NodeResult) =>
-  ['bgGradient', 'imgNode'].includes(
-    (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '',
-  );
+  ['bgGradient', 'imgNode'].includes(findingOf(node).messageKey ?? '');
 
 class Audit {
   readonly found: string[] = [];
